@@ -1,0 +1,163 @@
+import { isModuleToHostMessage, type HostToModuleMessage } from '@platform/channels/protocol';
+import { formatAbTests, parseAbTests, settingsFromQuery, type HostSettings } from './host-settings';
+import { SimulatedHost } from './simulated-host';
+
+declare global {
+  interface Window {
+    simulatedHost?: SimulatedHost;
+  }
+}
+
+const frame = document.getElementById('module') as HTMLIFrameElement;
+const settings = settingsFromQuery(new URLSearchParams(location.search), location.origin);
+
+const host = new SimulatedHost(settings, {
+  send(message: HostToModuleMessage) {
+    frame.contentWindow?.postMessage(message, location.origin);
+  },
+  async login() {
+    const response = await fetch(new URL('/__portal/login', settings.baseUrl), { method: 'POST' });
+    if (!response.ok) throw new Error(`The portal's login answered ${String(response.status)}.`);
+    return (await response.json()) as { accessToken: string; moxId: string };
+  },
+  openUrl(url) {
+    window.open(url, '_blank', 'noopener');
+  },
+});
+window.simulatedHost = host;
+
+window.addEventListener('message', (event: MessageEvent<unknown>) => {
+  if (event.source !== frame.contentWindow || event.origin !== location.origin) return;
+  if (isModuleToHostMessage(event.data)) host.receive(event.data);
+});
+
+function moduleUrl(current: HostSettings): string {
+  const folder = current.environment === 'staging' ? '../app-staging/' : '../app/';
+  return `${folder}?platform=${current.platform}`;
+}
+
+renderSettingsForm(settings);
+const startMember = settings.member === 'loggedIn' ? host.logInNow() : Promise.resolve();
+void startMember.then(() => {
+  frame.src = moduleUrl(settings);
+  if (settings.autoSetup) {
+    frame.addEventListener('load', () => void host.sendSetup(), { once: true });
+  }
+});
+
+document.getElementById('send-setup')?.addEventListener('click', () => void host.sendSetup());
+document.getElementById('login-ok')?.addEventListener('click', () => void host.finishLogin(true));
+document.getElementById('login-cancel')?.addEventListener('click', () => void host.finishLogin(false));
+document.getElementById('logout')?.addEventListener('click', () => {
+  host.logOut();
+});
+
+host.onChange(render);
+render();
+
+function render(): void {
+  const loginWaiting = host.loginWaiting;
+  setText('login-state', loginWaiting ? 'Member login waiting…' : host.loggedIn ? 'Member logged in' : 'No member');
+  (document.getElementById('login-ok') as HTMLButtonElement).hidden = !loginWaiting;
+  (document.getElementById('login-cancel') as HTMLButtonElement).hidden = !loginWaiting;
+  fill(
+    'log-channel',
+    host.logs.channel.map((call) => {
+      const answer = call.answered ? (call.error === undefined ? ` → ${JSON.stringify(call.result)}` : ` ✗ ${call.error}`) : ' …';
+      return `${call.direction} ${call.channel} ${call.method} ${JSON.stringify(call.arguments)}${answer}`;
+    }),
+  );
+  fill('log-analytics', host.logs.analytics.map((call) => `${call.type} ${call.name} ${JSON.stringify(call.data)}`));
+  fill('log-crash', host.logs.crash.map((report) => `${report.operation} ${report.message}`));
+  fill('log-urls', host.logs.urls);
+}
+
+function fill(id: string, lines: readonly string[]): void {
+  const list = document.getElementById(id);
+  if (list === null) return;
+  list.replaceChildren(
+    ...lines.map((line) => {
+      const item = document.createElement('li');
+      item.textContent = line;
+      return item;
+    }),
+  );
+}
+
+function setText(id: string, text: string): void {
+  const element = document.getElementById(id);
+  if (element !== null) element.textContent = text;
+}
+
+function renderSettingsForm(current: HostSettings): void {
+  const form = document.getElementById('settings') as HTMLFormElement;
+  const fields: [keyof HostSettings, string, string[] | undefined][] = [
+    ['baseUrl', 'Base URL', undefined],
+    ['platform', 'Platform', ['ios', 'android']],
+    ['environment', 'Module build', ['development', 'staging']],
+    ['visitorId', 'Visitor id', undefined],
+    ['uuid', 'UUID', undefined],
+    ['advertisingId', 'Advertising id', undefined],
+    ['firstRun', 'First run', ['false', 'true']],
+    ['abTests', 'A/B tests', undefined],
+    ['member', 'Member at start', ['none', 'loggedIn']],
+    ['login', 'Member login', ['ask', 'succeed', 'cancel']],
+    ['osVersion', 'OS version', undefined],
+  ];
+  for (const [key, label, options] of fields) {
+    const caption = document.createElement('label');
+    caption.textContent = label;
+    caption.htmlFor = `setting-${key}`;
+    const value = key === 'abTests' ? formatAbTests(current.abTests) : String(current[key]);
+    let input: HTMLInputElement | HTMLSelectElement;
+    if (options === undefined) {
+      input = document.createElement('input');
+      input.value = value;
+    } else {
+      input = document.createElement('select');
+      for (const option of options) input.add(new Option(option, option, false, option === value));
+    }
+    input.id = `setting-${key}`;
+    input.name = key;
+    input.addEventListener('change', () => {
+      applySetting(current, key, input.value);
+    });
+    form.append(caption, input);
+  }
+  const reload = document.createElement('button');
+  reload.type = 'button';
+  reload.textContent = 'Restart with these settings';
+  reload.addEventListener('click', () => {
+    const query = new URLSearchParams();
+    for (const [key] of fields) {
+      const element = form.elements.namedItem(key) as HTMLInputElement | null;
+      if (element !== null) query.set(key, element.value);
+    }
+    location.search = query.toString();
+  });
+  form.append(document.createElement('span'), reload);
+}
+
+/** Answers change at once; the platform, build and member at start need a restart. */
+function applySetting(current: HostSettings, key: keyof HostSettings, value: string): void {
+  switch (key) {
+    case 'abTests':
+      current.abTests = parseAbTests(value);
+      return;
+    case 'firstRun':
+      current.firstRun = value === 'true';
+      return;
+    case 'login':
+      if (value === 'ask' || value === 'succeed' || value === 'cancel') current.login = value;
+      return;
+    case 'baseUrl':
+    case 'visitorId':
+    case 'uuid':
+    case 'advertisingId':
+    case 'osVersion':
+      current[key] = value;
+      return;
+    default:
+      return;
+  }
+}

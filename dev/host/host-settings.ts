@@ -1,0 +1,74 @@
+/** What the simulated host answers; taken from the page's query string and its settings panel. */
+export interface HostSettings {
+  baseUrl: string;
+  platform: 'ios' | 'android';
+  /** Which module build to show: the development or the staging one. */
+  environment: 'development' | 'staging';
+  visitorId: string;
+  uuid: string;
+  /** Empty means the device gives none. */
+  advertisingId: string;
+  firstRun: boolean;
+  /** A/B-test cases, in the host's order. */
+  abTests: [string, string][];
+  /** Whether a member is logged in when the host starts. */
+  member: 'loggedIn' | 'none';
+  /** What the member login does: wait for a button, or succeed or cancel at once. */
+  login: 'ask' | 'succeed' | 'cancel';
+  osVersion: string;
+  /** Send "setup" once the module listens. */
+  autoSetup: boolean;
+}
+
+export function defaultSettings(origin: string): HostSettings {
+  return {
+    baseUrl: origin,
+    platform: 'ios',
+    environment: 'development',
+    visitorId: 'visitor-0001',
+    uuid: '6F9619FF-8B86-D011-B42D-00C04FC964FF',
+    advertisingId: 'AEBE52E7-03EE-455A-B3C4-E57283966239',
+    firstRun: false,
+    abTests: [['nvk_top_layout', 'A']],
+    member: 'none',
+    login: 'ask',
+    osVersion: '18.2',
+    autoSetup: true,
+  };
+}
+
+/** "a=A,b=B" → [["a","A"],["b","B"]]; an empty text gives no cases. */
+export function parseAbTests(text: string): [string, string][] {
+  return text
+    .split(',')
+    .map((pair) => pair.trim())
+    .filter((pair) => pair.length > 0)
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      return at < 0 ? [pair, ''] : [pair.slice(0, at), pair.slice(at + 1)];
+    });
+}
+
+export function formatAbTests(cases: readonly [string, string][]): string {
+  return cases.map(([name, value]) => `${name}=${value}`).join(',');
+}
+
+export function settingsFromQuery(query: URLSearchParams, origin: string): HostSettings {
+  const settings = defaultSettings(origin);
+  const text = (name: string): string | undefined => query.get(name) ?? undefined;
+  settings.baseUrl = text('baseUrl') ?? settings.baseUrl;
+  if (text('platform') === 'android') settings.platform = 'android';
+  if (text('environment') === 'staging') settings.environment = 'staging';
+  settings.visitorId = text('visitorId') ?? settings.visitorId;
+  settings.uuid = text('uuid') ?? settings.uuid;
+  settings.advertisingId = text('advertisingId') ?? settings.advertisingId;
+  if (text('firstRun') !== undefined) settings.firstRun = text('firstRun') === 'true' || text('firstRun') === '1';
+  const abTests = text('abTests');
+  if (abTests !== undefined) settings.abTests = parseAbTests(abTests);
+  if (text('member') === 'loggedIn') settings.member = 'loggedIn';
+  const login = text('login');
+  if (login === 'succeed' || login === 'cancel') settings.login = login;
+  settings.osVersion = text('osVersion') ?? settings.osVersion;
+  if (text('autoSetup') === '0' || text('autoSetup') === 'false') settings.autoSetup = false;
+  return settings;
+}

@@ -1,0 +1,8 @@
+import type { UrlLauncher } from '@domain/models/url-launcher';
+import type { Configuration } from '@infrastructure/models/configuration';
+import type { Environment } from '@infrastructure/models/environment';
+import { serviceToken } from './service-container';
+
+export const EnvironmentToken = serviceToken<Environment>('Environment');
+export const ConfigurationToken = serviceToken<Configuration>('Configuration');
+export const UrlLauncherToken = serviceToken<UrlLauncher>('UrlLauncher');

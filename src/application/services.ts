@@ -1,0 +1,18 @@
+import { Configuration } from '@infrastructure/models/configuration';
+import { DefaultUrlLauncher } from '@infrastructure/models/default-url-launcher';
+import type { Environment } from '@infrastructure/models/environment';
+import { asValue, builtLazily, type ServiceDefinition } from './service-container';
+import type { ApplicationState } from './application-state';
+import { ConfigurationToken, EnvironmentToken, UrlLauncherToken } from './service-tokens';
+
+/**
+ * The services of the module, outermost first. Values are the life-long objects of the
+ * application state; the rest are built at their first lookup from services above them.
+ */
+export function applicationServices(environment: Environment, _state: ApplicationState): ServiceDefinition<unknown>[] {
+  return [
+    asValue(EnvironmentToken, environment),
+    builtLazily(ConfigurationToken, (lookup) => Configuration.forEnvironment(lookup(EnvironmentToken))),
+    builtLazily(UrlLauncherToken, () => new DefaultUrlLauncher()),
+  ] as ServiceDefinition<unknown>[];
+}

@@ -1,0 +1,51 @@
+import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { Application, createApplicationState } from '@application/application';
+import type { Environment } from '@infrastructure/models/environment';
+import type { CrashReporter } from '@platform/crash/crash-reporter';
+import { frameworkErrorDetails, guardUncaughtErrors, installHttpOverrides, shouldReportFrameworkError, webViewProxyQuery } from './start-up';
+
+export interface StartUpDependencies {
+  readonly environment: Environment;
+  readonly crashReporter: CrashReporter;
+  readonly root: HTMLElement;
+  readonly window: Window;
+}
+
+/** Brings the module up; resolves once the root view is mounted or start-up has failed. */
+export async function main(dependencies: StartUpDependencies): Promise<void> {
+  const { environment, crashReporter, root, window: target } = dependencies;
+  let ready: CrashReporter | undefined;
+  // Errors before the crash reporter is ready are kept and reported once it is.
+  const early: unknown[] = [];
+  guardUncaughtErrors(target, () => ready, (error) => early.push(error));
+  try {
+    // Date formatting data ships with Intl; nothing to load.
+    await installHttpOverrides(environment, webViewProxyQuery);
+    await crashReporter.initialize();
+    ready = crashReporter;
+    for (const error of early.splice(0)) void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
+
+    const report = (error: unknown, info: ErrorInfo | undefined, information: string): void => {
+      if (!shouldReportFrameworkError(error)) return;
+      void crashReporter.recordFrameworkError(frameworkErrorDetails(error, info, information));
+    };
+    const reactRoot = createRoot(root, {
+      onUncaughtError: (error, info) => {
+        report(error, info, 'uncaught');
+      },
+      onCaughtError: (error, info) => {
+        report(error, info, 'caught');
+      },
+      onRecoverableError: (error, info) => {
+        report(error, info, 'recoverable');
+      },
+    });
+    reactRoot.render(<Application environment={environment} state={createApplicationState(environment)} />);
+  } catch (error) {
+    if (ready === undefined) {
+      console.error('Start-up failed before the crash reporter was ready.', error);
+    } else {
+      await crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+}
