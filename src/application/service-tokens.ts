@@ -1,3 +1,4 @@
+import type { WebService } from '@infrastructure/web/core/web-service';
 import type { UrlLauncher } from '@domain/models/url-launcher';
 import type { Configuration } from '@infrastructure/models/configuration';
 import type { Environment } from '@infrastructure/models/environment';
@@ -6,3 +7,4 @@ import { serviceToken } from './service-container';
 export const EnvironmentToken = serviceToken<Environment>('Environment');
 export const ConfigurationToken = serviceToken<Configuration>('Configuration');
 export const UrlLauncherToken = serviceToken<UrlLauncher>('UrlLauncher');
+export const WebServiceToken = serviceToken<WebService>('WebService');
