@@ -1,0 +1,43 @@
+import { LocalDate } from '@domain/values/local-date';
+
+/** A failure to read one of the portal's date texts; answers holding one are malformed. */
+export class DateTextError extends Error {
+  override readonly name = 'DateTextError';
+}
+
+const isoLocal = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
+
+/**
+ * Reads the portal's ISO texts without a zone ("2026-12-21T09:30:00", "2026-12-21") as local
+ * time, the way the portal means them. Texts with a zone or of any other form fail.
+ */
+export function parseLocalDateTime(text: string): Date {
+  const match = isoLocal.exec(text.trim());
+  if (match === null) throw new DateTextError(`"${text}" is no date-time text.`);
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const hour = Number(match[4] ?? '0');
+  const minute = Number(match[5] ?? '0');
+  const second = Number(match[6] ?? '0');
+  const millisecond = Number((match[7] ?? '0').padEnd(3, '0').slice(0, 3));
+  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, millisecond);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day || hour > 23 || minute > 59 || second > 59) {
+    throw new DateTextError(`"${text}" names no existing time.`);
+  }
+  return date;
+}
+
+/** The calendar day of a portal date or date-time text. */
+export function parseLocalDate(text: string): LocalDate {
+  return LocalDate.fromDate(parseLocalDateTime(text));
+}
+
+/** The portal's request form of a local time: "YYYY-MM-DDTHH:mm:ss.sss", no zone. */
+export function formatLocalDateTime(date: Date): string {
+  const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
