@@ -1,0 +1,57 @@
+import type { TapGuard } from './tap-guard';
+
+/** The member login as the coupon entries use it. */
+export interface CouponEntryAuthenticator {
+  /** Asks the host afresh at every read. */
+  readonly isLoggedIn: Promise<boolean>;
+  startAuthentication(onSuccess: () => void, options?: { readonly onCancel?: () => void }): Promise<void>;
+}
+
+/** What a coupon entry (the top screen's banner, the plan screen's coupon button) acts with. */
+export interface CouponEntry {
+  /** The coupon web page of the remote settings; without one the entry opens the coupon list. */
+  readonly webPageUrl: string | undefined;
+  readonly authenticator: CouponEntryAuthenticator;
+  launch(url: string): Promise<unknown>;
+  /** Pushes "/couponList" and resolves when the flow has closed. */
+  openCouponList(): Promise<unknown>;
+  /** Logs the entry's tap action; not awaited. */
+  logTap(): void;
+  /** Logs the page view of the screen below the coupon flow; not awaited. */
+  logPageView(): void;
+}
+
+const tapControl = 'couponEntry';
+const flowControl = 'couponFlow';
+
+/**
+ * A tap on a coupon entry: log the tap; open the web page when the settings name one; else open
+ * the coupon list, at once for a logged-in member or after a successful member login, and log
+ * the page view below once the list has closed.
+ *
+ * The guard ignores taps while an earlier one is still being handled, and a login's success
+ * action while a coupon list it opened is still up, so that a double tap never opens two flows.
+ */
+export async function runCouponEntry(entry: CouponEntry, guard: TapGuard): Promise<void> {
+  if (guard.isRunning(flowControl)) return;
+  await guard.run(tapControl, async () => {
+    entry.logTap();
+    const url = entry.webPageUrl;
+    if (url !== undefined) {
+      await entry.launch(url);
+      return;
+    }
+    const openFlow = (): Promise<void> =>
+      guard.run(flowControl, async () => {
+        await entry.openCouponList();
+        entry.logPageView();
+      });
+    if (await entry.authenticator.isLoggedIn) {
+      await openFlow();
+      return;
+    }
+    await entry.authenticator.startAuthentication(() => {
+      void openFlow();
+    });
+  });
+}

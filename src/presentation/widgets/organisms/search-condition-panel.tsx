@@ -1,0 +1,39 @@
+import type { KeyboardEvent } from 'react';
+import styles from './search-condition-panel.module.css';
+
+export interface SearchConditionPanelProps {
+  /** Runs on a tap; without it the panel shows its texts and takes no taps. */
+  readonly onTap?: (() => void) | undefined;
+  /** The current value, on one line. */
+  readonly name?: string;
+  /** The bold heading; an empty one still takes its line. */
+  readonly title?: string;
+  readonly testId?: string;
+}
+
+/** A panel showing one part of a search condition; a tap opens its picker. */
+export function SearchConditionPanel({ onTap, name = '', title = '', testId }: SearchConditionPanelProps) {
+  const content = (
+    <>
+      <div className={styles.title}>{title}</div>
+      <div className={styles.value}>{name}</div>
+    </>
+  );
+  if (onTap === undefined) {
+    return (
+      <div className={styles.panel} data-testid={testId}>
+        {content}
+      </div>
+    );
+  }
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  };
+  return (
+    <div className={`${styles.panel ?? ''} ${styles.tappable ?? ''}`} role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown} data-testid={testId}>
+      {content}
+    </div>
+  );
+}
