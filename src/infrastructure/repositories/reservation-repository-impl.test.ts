@@ -22,7 +22,7 @@ import { ReservationRepositoryImpl } from './reservation-repository-impl';
 
 const base = 'https://portal.example';
 
-function repositoryAnswering(answer: unknown | (() => unknown)) {
+function repositoryAnswering(answer: unknown) {
   const web = new RecordingWebService(() => (typeof answer === 'function' ? (answer as () => unknown)() : answer));
   const configuration = new Configuration(new APITarget(base), undefined);
   return { web, configuration, repository: new ReservationRepositoryImpl(configuration, web) };
