@@ -1,9 +1,11 @@
 import { Configuration } from '@infrastructure/models/configuration';
 import { DefaultUrlLauncher } from '@infrastructure/models/default-url-launcher';
+import { PlanRepositoryImpl } from '@infrastructure/repositories/plan-repository-impl';
+import { ReservationRepositoryImpl } from '@infrastructure/repositories/reservation-repository-impl';
 import type { Environment } from '@infrastructure/models/environment';
 import { asValue, builtLazily, type ServiceDefinition } from './service-container';
 import type { ApplicationState } from './application-state';
-import { ConfigurationToken, EnvironmentToken, UrlLauncherToken } from './service-tokens';
+import { ConfigurationToken, EnvironmentToken, PlanRepositoryToken, ReservationRepositoryToken, UrlLauncherToken, WebServiceToken } from './service-tokens';
 
 /**
  * The services of the module, outermost first. Values are the life-long objects of the
@@ -13,6 +15,8 @@ export function applicationServices(environment: Environment, _state: Applicatio
   return [
     asValue(EnvironmentToken, environment),
     builtLazily(ConfigurationToken, (lookup) => Configuration.forEnvironment(lookup(EnvironmentToken))),
+    builtLazily(PlanRepositoryToken, (lookup) => new PlanRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtLazily(ReservationRepositoryToken, (lookup) => new ReservationRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(UrlLauncherToken, () => new DefaultUrlLauncher()),
   ] as ServiceDefinition<unknown>[];
 }
