@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { TopImage } from './top-image';
+import styles from './top-sections.module.css';
+
+export interface BrowsedSpotItem {
+  /** Distinguishes the items; the spot's client id. */
+  readonly key: string;
+  readonly name: string;
+  /** The spot's first photo; none when it has no photo. */
+  readonly photoUrl: string | undefined;
+}
+
+export interface TopSpotBrowsingHistoryListProps {
+  readonly spots: readonly BrowsedSpotItem[];
+  readonly onTap: (index: number) => void;
+  readonly loadingIndicator?: ReactNode;
+  readonly noPhoto?: ReactNode;
+}
+
+/** The recently viewed spots, newest first, in a row that scrolls sideways. */
+export function TopSpotBrowsingHistoryList({ spots, onTap, loadingIndicator, noPhoto }: TopSpotBrowsingHistoryListProps) {
+  return (
+    <section className={styles.section} data-testid="topSpotBrowsingHistoryList">
+      <div className={styles.spotTitle}>最近見た遊び・体験スポット</div>
+      <div className={styles.spotRow}>
+        {spots.map((spot, index) => (
+          <TopSpotBrowsingHistoryListItem
+            key={spot.key}
+            spot={spot}
+            onTap={() => {
+              onTap(index);
+            }}
+            loadingIndicator={loadingIndicator}
+            noPhoto={noPhoto}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+interface ItemProps {
+  readonly spot: BrowsedSpotItem;
+  readonly onTap: () => void;
+  readonly loadingIndicator: ReactNode;
+  readonly noPhoto: ReactNode;
+}
+
+export function TopSpotBrowsingHistoryListItem({ spot, onTap, loadingIndicator, noPhoto }: ItemProps) {
+  return (
+    <div className={styles.spotItem} role="button" tabIndex={0} onClick={onTap} onKeyDown={(event) => {
+        if (event.key === 'Enter') onTap();
+      }} data-testid="topSpotBrowsingHistoryListItem">
+      <div className={styles.spotPhoto}>
+        {spot.photoUrl === undefined || spot.photoUrl === '' ? (
+          noPhoto
+        ) : (
+          <TopImage url={spot.photoUrl} className={styles.photo} loading={<div className={styles.centred}>{loadingIndicator}</div>} failed={noPhoto} />
+        )}
+      </div>
+      <div className={`${styles.twoLines ?? ''} ${styles.spotName ?? ''}`}>{spot.name}</div>
+    </div>
+  );
+}
