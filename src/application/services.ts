@@ -1,18 +1,34 @@
 import { Configuration } from '@infrastructure/models/configuration';
 import { DefaultUrlLauncher } from '@infrastructure/models/default-url-launcher';
 import type { Environment } from '@infrastructure/models/environment';
+import { AppContentsRepositoryImpl } from '@infrastructure/repositories/app-contents-repository-impl';
+import { PrivacyPolicyRepositoryImpl } from '@infrastructure/repositories/privacy-policy-repository-impl';
 import { asValue, builtLazily, type ServiceDefinition } from './service-container';
 import type { ApplicationState } from './application-state';
-import { ConfigurationToken, EnvironmentToken, UrlLauncherToken } from './service-tokens';
+import {
+  ABTestRepositoryToken,
+  AppContentsRepositoryToken,
+  AuthenticatorToken,
+  ConfigurationToken,
+  DeviceInfoRepositoryToken,
+  EnvironmentToken,
+  PrivacyPolicyRepositoryToken,
+  UrlLauncherToken,
+} from './service-tokens';
 
 /**
  * The services of the module, outermost first. Values are the life-long objects of the
  * application state; the rest are built at their first lookup from services above them.
  */
-export function applicationServices(environment: Environment, _state: ApplicationState): ServiceDefinition<unknown>[] {
+export function applicationServices(environment: Environment, state: ApplicationState): ServiceDefinition<unknown>[] {
   return [
     asValue(EnvironmentToken, environment),
+    asValue(AuthenticatorToken, state.authenticator),
     builtLazily(ConfigurationToken, (lookup) => Configuration.forEnvironment(lookup(EnvironmentToken))),
+    asValue(ABTestRepositoryToken, state.abTestRepository),
+    builtLazily(AppContentsRepositoryToken, (lookup) => new AppContentsRepositoryImpl(lookup(ConfigurationToken))),
+    asValue(DeviceInfoRepositoryToken, state.deviceInfoRepository),
+    builtLazily(PrivacyPolicyRepositoryToken, () => new PrivacyPolicyRepositoryImpl()),
     builtLazily(UrlLauncherToken, () => new DefaultUrlLauncher()),
   ] as ServiceDefinition<unknown>[];
 }
