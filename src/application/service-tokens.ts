@@ -1,3 +1,8 @@
+import type { Authenticator } from '@auth/authenticator';
+import type { ABTestRepository } from '@domain/repositories/ab-test-repository';
+import type { AppContentsRepository } from '@domain/repositories/app-contents-repository';
+import type { DeviceInfoRepository } from '@domain/repositories/device-info-repository';
+import type { PrivacyPolicyRepository } from '@domain/repositories/privacy-policy-repository';
 import type { WebService } from '@infrastructure/web/core/web-service';
 import type { UrlLauncher } from '@domain/models/url-launcher';
 import type { PlanRepository } from '@domain/repositories/plan-repository';
@@ -7,8 +12,13 @@ import type { Environment } from '@infrastructure/models/environment';
 import { serviceToken } from './service-container';
 
 export const EnvironmentToken = serviceToken<Environment>('Environment');
+export const AuthenticatorToken = serviceToken<Authenticator>('Authenticator');
 export const ConfigurationToken = serviceToken<Configuration>('Configuration');
-export const UrlLauncherToken = serviceToken<UrlLauncher>('UrlLauncher');
 export const WebServiceToken = serviceToken<WebService>('WebService');
+export const ABTestRepositoryToken = serviceToken<ABTestRepository>('ABTestRepository');
+export const AppContentsRepositoryToken = serviceToken<AppContentsRepository>('AppContentsRepository');
+export const DeviceInfoRepositoryToken = serviceToken<DeviceInfoRepository>('DeviceInfoRepository');
 export const PlanRepositoryToken = serviceToken<PlanRepository>('PlanRepository');
+export const PrivacyPolicyRepositoryToken = serviceToken<PrivacyPolicyRepository>('PrivacyPolicyRepository');
 export const ReservationRepositoryToken = serviceToken<ReservationRepository>('ReservationRepository');
+export const UrlLauncherToken = serviceToken<UrlLauncher>('UrlLauncher');

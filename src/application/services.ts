@@ -3,19 +3,38 @@ import { DefaultUrlLauncher } from '@infrastructure/models/default-url-launcher'
 import { PlanRepositoryImpl } from '@infrastructure/repositories/plan-repository-impl';
 import { ReservationRepositoryImpl } from '@infrastructure/repositories/reservation-repository-impl';
 import type { Environment } from '@infrastructure/models/environment';
+import { AppContentsRepositoryImpl } from '@infrastructure/repositories/app-contents-repository-impl';
+import { PrivacyPolicyRepositoryImpl } from '@infrastructure/repositories/privacy-policy-repository-impl';
 import { asValue, builtLazily, type ServiceDefinition } from './service-container';
 import type { ApplicationState } from './application-state';
-import { ConfigurationToken, EnvironmentToken, PlanRepositoryToken, ReservationRepositoryToken, UrlLauncherToken, WebServiceToken } from './service-tokens';
+import {
+  ABTestRepositoryToken,
+  AppContentsRepositoryToken,
+  AuthenticatorToken,
+  ConfigurationToken,
+  DeviceInfoRepositoryToken,
+  EnvironmentToken,
+  PlanRepositoryToken,
+  PrivacyPolicyRepositoryToken,
+  ReservationRepositoryToken,
+  UrlLauncherToken,
+  WebServiceToken,
+} from './service-tokens';
 
 /**
  * The services of the module, outermost first. Values are the life-long objects of the
  * application state; the rest are built at their first lookup from services above them.
  */
-export function applicationServices(environment: Environment, _state: ApplicationState): ServiceDefinition<unknown>[] {
+export function applicationServices(environment: Environment, state: ApplicationState): ServiceDefinition<unknown>[] {
   return [
     asValue(EnvironmentToken, environment),
+    asValue(AuthenticatorToken, state.authenticator),
     builtLazily(ConfigurationToken, (lookup) => Configuration.forEnvironment(lookup(EnvironmentToken))),
+    asValue(ABTestRepositoryToken, state.abTestRepository),
+    builtLazily(AppContentsRepositoryToken, (lookup) => new AppContentsRepositoryImpl(lookup(ConfigurationToken))),
+    asValue(DeviceInfoRepositoryToken, state.deviceInfoRepository),
     builtLazily(PlanRepositoryToken, (lookup) => new PlanRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtLazily(PrivacyPolicyRepositoryToken, () => new PrivacyPolicyRepositoryImpl()),
     builtLazily(ReservationRepositoryToken, (lookup) => new ReservationRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(UrlLauncherToken, () => new DefaultUrlLauncher()),
   ] as ServiceDefinition<unknown>[];
