@@ -20,9 +20,8 @@ import { ServiceContainer } from './service-container';
 import { createRouteFactory, RouteName, type RoutePages } from './route-table';
 
 // Stand-ins for domain values: the table checks only the records' own types.
-const value = <T,>(): T => ({}) as T;
-const condition = value<SearchCondition>();
-const ids = { clientId: value<ClientId>(), planId: value<PlanId>(), spotId: value<SpotId>() };
+const condition = {} as SearchCondition;
+const ids = { clientId: {} as ClientId, planId: {} as PlanId, spotId: {} as SpotId };
 
 const records: Record<RouteName, unknown> = {
   '/couponList': undefined,
@@ -30,16 +29,16 @@ const records: Record<RouteName, unknown> = {
   '/detailSearchCondition': new DetailSearchConditionPageArguments({ searchCondition: condition }),
   '/genreList': new GenreListPageArguments({}),
   '/largeAreaList': new LargeAreaListPageArguments({ areas: [] }),
-  '/map': new MapPageArguments({ isMeetingPlace: true, location: value<Location>() }),
+  '/map': new MapPageArguments({ isMeetingPlace: true, location: {} as Location }),
   '/mediumAreaList': new MediumAreaListPageArguments({ areas: [] }),
   '/photoGalleryDetail': new PhotoGalleryDetailPageArguments({ initialIndex: 0, totalCount: 3 }),
   '/photoGalleryList': new PhotoGalleryListPageArguments({ spotId: ids.spotId }),
   '/plan': new PlanPageArguments(ids),
-  '/prefectureList': new PrefectureListPageArguments({ prefectureList: value<PrefectureList>() }),
+  '/prefectureList': new PrefectureListPageArguments({ prefectureList: {} as PrefectureList }),
   '/reservationSlot': new ReservationSlotPageArguments({ ...ids, date: new Date(2025, 4, 1) }),
   '/smallAreaList': new SmallAreaListPageArguments({ areas: [] }),
   '/spotList': new SpotListPageArguments({ searchCondition: condition }),
-  '/spot': new SpotPageArguments({ searchCondition: condition, spot: value<Spot>() }),
+  '/spot': new SpotPageArguments({ searchCondition: condition, spot: {} as Spot }),
   '/top': undefined,
 };
 
@@ -52,7 +51,7 @@ function everyPage(given: unknown[]): RoutePages {
       return { render: () => null };
     };
   }
-  return pages as RoutePages;
+  return pages;
 }
 
 const services = new ServiceContainer([]);

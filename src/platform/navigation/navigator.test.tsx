@@ -168,7 +168,7 @@ describe('navigator results', () => {
     const replacing = navigator.pushAndRemoveUntil('/a', 'three', (entry) => entry === navigator.entries[0]);
     expect(navigator.entries.map((entry) => entry.name)).toEqual(['/', '/a']);
     expect(await first).toBeUndefined();
-    expect(await second).toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
     expect([one?.disposed, two?.disposed]).toEqual([true, true]);
     expect(navigator.isCurrent(navigator.top)).toBe(true);
     navigator.pop(Optional.of('done'));
@@ -264,7 +264,9 @@ describe('navigator view', () => {
     render(<NavigatorView navigator={navigator} backButton={back} />);
     let flowClosed = false;
     act(() => {
-      void navigator.push('/flow').then(() => (flowClosed = true));
+      void navigator.push('/flow').then(() => {
+        flowClosed = true;
+      });
     });
     const inner = nested.get('flow');
     if (inner === undefined) throw new Error('The flow made no navigator.');
