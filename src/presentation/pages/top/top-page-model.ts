@@ -215,6 +215,11 @@ export class TopPageModel extends ChangeNotifier {
     await this.refreshCount();
   }
 
+  /** The condition a spot of the browsing history opens with: the default one naming only that spot. */
+  conditionForSpot(spot: Spot): SearchCondition {
+    return this.values.defaultSearchCondition([spot.clientId]);
+  }
+
   validate(): boolean {
     if (this.searchCondition.isValid) return true;
     this.error = new NuvikValidateException(searchConditionInvalidMessage);

@@ -1,0 +1,130 @@
+import type { Optional } from '@domain/values/optional';
+import type { DevicePlatform } from '@platform/device-platform';
+import { runCouponEntry } from '@presentation/helper/coupon-entry';
+import { TapGuard } from '@presentation/helper/tap-guard';
+import type { TopPageModel } from './top-page-model';
+import type { AnalyticsData, Area, Genre, PlanReservationHistory, PrefectureList, SearchCondition, SearchDateTarget, Spot } from './top-page-ports';
+import { largeAreaCandidates } from './top-page-texts';
+
+export const tapCouponBannerAction: AnalyticsData = { id: 'nuvik_top:tap_coupon_banner' };
+export const tapPlanReservationHistoryAction: AnalyticsData = { id: 'nuvik_top:tap_plan_reservation_history' };
+
+/** The routes the top screen opens; each resolves when its route is removed again. */
+export interface TopPageNavigation {
+  pickPrefectures(current: PrefectureList): Promise<PrefectureList | undefined>;
+  pickLargeArea(candidates: readonly Area[], current: Area | undefined): Promise<Optional<Area> | undefined>;
+  pickDate(current: SearchDateTarget | undefined): Promise<SearchDateTarget | undefined>;
+  pickGenre(current: Genre | undefined): Promise<Optional<Genre> | undefined>;
+  openSpotList(condition: SearchCondition): Promise<unknown>;
+  openSpot(condition: SearchCondition, spot: Spot): Promise<unknown>;
+  openPlan(history: PlanReservationHistory): Promise<unknown>;
+  openCouponList(): Promise<unknown>;
+}
+
+/** The host app as the top screen reaches it. */
+export interface TopPageHost {
+  readonly platform: DevicePlatform;
+  /** Asks the host to close the module. */
+  dismiss(): Promise<unknown>;
+}
+
+/**
+ * What the top screen's taps do. Each control's action runs once at a time: a tap while it
+ * still runs (its route still open or its count still coming) starts nothing.
+ */
+export class TopPageActions {
+  private readonly guard = new TapGuard();
+
+  constructor(
+    private readonly model: TopPageModel,
+    private readonly navigation: TopPageNavigation,
+    private readonly host: TopPageHost,
+  ) {}
+
+  tapPrefecturePanel = (): Promise<void> =>
+    this.guard.run('prefectures', async () => {
+      await this.model.updatePrefectures(await this.navigation.pickPrefectures(this.model.searchCondition.prefectures));
+      this.model.logPv();
+    });
+
+  tapLargeAreaPanel = (): Promise<void> =>
+    this.guard.run('largeArea', async () => {
+      const condition = this.model.searchCondition;
+      await this.model.updateLargeArea(await this.navigation.pickLargeArea(largeAreaCandidates(condition.prefectures), condition.largeArea));
+      this.model.logPv();
+    });
+
+  tapDatePanel = (): Promise<void> =>
+    this.guard.run('date', async () => {
+      await this.model.updateDate(await this.navigation.pickDate(this.model.searchCondition.date));
+      this.model.logPv();
+    });
+
+  tapGenrePanel = (): Promise<void> =>
+    this.guard.run('genre', async () => {
+      await this.model.updateGenre(await this.navigation.pickGenre(this.model.searchCondition.genre));
+      this.model.logPv();
+    });
+
+  tapSearchButton = (): Promise<void> =>
+    this.guard.run('search', async () => {
+      if (!this.model.validate()) return;
+      await this.navigation.openSpotList(this.model.searchCondition);
+      await this.model.updateHistory();
+      this.model.logPv();
+    });
+
+  tapCouponBanner = (): Promise<void> => {
+    const model = this.model;
+    return runCouponEntry(
+      {
+        webPageUrl: model.couponProperties?.webPageUrl,
+        authenticator: model.authenticator,
+        launch: (url) => model.launch(url),
+        openCouponList: () => this.navigation.openCouponList(),
+        logTap: () => {
+          model.logAction(tapCouponBannerAction);
+        },
+        logPageView: () => {
+          model.logPv();
+        },
+      },
+      this.guard,
+    );
+  };
+
+  tapPlanReservationHistory = (): Promise<void> =>
+    this.guard.run('plan', async () => {
+      this.model.logAction(tapPlanReservationHistoryAction);
+      const history = this.model.planReservationHistory;
+      if (history === undefined) return;
+      await this.navigation.openPlan(history);
+      this.model.logPv();
+    });
+
+  closePlanReservationHistory = (): Promise<void> =>
+    this.guard.run('plan', async () => {
+      await this.model.clearPlanReservationHistory();
+    });
+
+  tapBrowsedSpot = (spot: Spot): Promise<void> =>
+    this.guard.run('spot', async () => {
+      await this.navigation.openSpot(this.model.conditionForSpot(spot), spot);
+      await this.model.updateHistory();
+      this.model.logPv();
+    });
+
+  /** The close icon: the host closes the module. */
+  close = async (): Promise<void> => {
+    await this.host.dismiss();
+  };
+
+  /**
+   * A back request never pops the top screen: on Android the back key closes the module through
+   * the host; on iOS nothing happens.
+   */
+  willPop = async (): Promise<boolean> => {
+    if (this.host.platform === 'android') await this.host.dismiss();
+    return false;
+  };
+}
