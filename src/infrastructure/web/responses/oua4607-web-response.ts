@@ -88,7 +88,7 @@ interface PlanDetailRecord {
  * is unavailable.
  */
 function validateAsApiResponse(answer: JsonReader): void {
-  if (answer.raw('result') !== '0') throw OuaWebError.fromJson(answer);
+  if (answer.raw('result') !== '0') throw OuaWebError.fromJson({ errors: answer.raw('errors') });
   const detail = answer.optionalObject('spotDetailInfo')?.optionalObject('nvkPlanDetail');
   if (detail?.raw('planOpenFlg') === 0) throw new NuvikPlanUnavailableException();
   if (detail?.raw('taxinUnitChrgDisp') === undefined) throw new NuvikPlanUnavailableException();
