@@ -1,7 +1,14 @@
 import type { PortalRoutes } from './endpoints';
+import { photosHandler } from './handlers/photos';
+import { reviewsHandler } from './handlers/reviews';
+import { spotDetailHandler } from './handlers/spot-detail';
 
 /** The endpoints and documents the stand-in answers with fixture data. */
 export const portalRoutes: PortalRoutes = {
-  api: {},
+  api: {
+    '/ou/oua4600/oua4611.do': spotDetailHandler,
+    '/ou/oua4600/oua4612.do': reviewsHandler,
+    '/ou/oua4600/oua4614.do': photosHandler,
+  },
   documents: {},
 };
