@@ -1,0 +1,16 @@
+/** The loyalty points a booking earns and the point rate in percent. */
+export class Point {
+  constructor(
+    /** Absent when the portal sent no points or no number. */
+    readonly points: number | undefined,
+    readonly rate: number | undefined,
+  ) {}
+
+  equals(other: Point | undefined): boolean {
+    return other !== undefined && other.points === this.points && other.rate === this.rate;
+  }
+
+  rateToString(): string {
+    return this.rate === undefined ? '' : `${String(this.rate)}%`;
+  }
+}

@@ -1,0 +1,4 @@
+/** The visitor id the host reports; no value equality. */
+export class VisitorId {
+  constructor(readonly value: string) {}
+}
