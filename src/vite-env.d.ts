@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_COUPON_API_KEY: string;
   readonly VITE_ANALYTICS_SERVER: string;
   readonly VITE_MAPS_API_KEY: string;
+  readonly VITE_PRIVACY_POLICY_HOST: string;
   readonly VITE_DEVELOPMENT_WEB_HOST: string;
   readonly VITE_DEVELOPMENT_LOGIN_FRONT_HOST: string;
   readonly VITE_DEVELOPMENT_LOGIN_API_HOST: string;

@@ -1,4 +1,4 @@
-/** The visitor id the host reports; no value equality. */
+/** The visitor id the host reports; the booking URL carries it. No value equality of its own. */
 export class VisitorId {
   constructor(readonly value: string) {}
 }

@@ -44,6 +44,8 @@ export const couponApiKey: string = env.VITE_COUPON_API_KEY;
 export const analyticsServer: string = env.VITE_ANALYTICS_SERVER;
 /** Optional key of the map service; empty selects the offline map. */
 export const mapsApiKey: string = env.VITE_MAPS_API_KEY;
+/** The host of the maker's terms-and-policies pages, where the privacy policy lives. */
+export const privacyPolicyHost: string = env.VITE_PRIVACY_POLICY_HOST;
 
 const development: EnvironmentSettings = {
   hosts: {

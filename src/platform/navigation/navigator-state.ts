@@ -1,0 +1,171 @@
+import type { ReactNode } from 'react';
+import { Presentation, type RouteArgumentList, type RouteFactory, type RouteMap, type RouteSpec } from './route';
+import { RouteEntry } from './route-entry';
+
+export interface NavigatorOptions {
+  /** Builds the named routes. */
+  readonly factory: RouteFactory;
+  /** The first entry: the home screen, which is never popped. */
+  readonly initial: RouteSpec;
+}
+
+export interface DialogOptions {
+  readonly presentation?: typeof Presentation.dialog | typeof Presentation.bottomSheet;
+  /** Whether a tap on the barrier closes it (with no result); true unless given. */
+  readonly barrierDismissible?: boolean;
+}
+
+/**
+ * A stack of route entries. Pushes resolve with the popped entry's result, or with `undefined`
+ * when the entry is left without one (back, close, or removed under a newer route). The first
+ * entry stays: nothing pops the home screen.
+ */
+export class NavigatorState<Routes extends RouteMap = RouteMap> {
+  private stack: RouteEntry[];
+  /** Entries popped whose exit transition still shows. */
+  private exiting: RouteEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private readonly factory: RouteFactory;
+
+  constructor(options: NavigatorOptions) {
+    this.factory = options.factory;
+    this.stack = [new RouteEntry(options.initial, undefined)];
+  }
+
+  get entries(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get leaving(): readonly RouteEntry[] {
+    return this.exiting;
+  }
+
+  get top(): RouteEntry {
+    const top = this.stack[this.stack.length - 1];
+    if (top === undefined) throw new Error('A navigator always holds its first entry.');
+    return top;
+  }
+
+  /** The name of the top entry; dialogs and sheets have none. */
+  get topRouteName(): string | undefined {
+    return this.top.name;
+  }
+
+  isCurrent(entry: RouteEntry): boolean {
+    return this.top === entry;
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pushes a named route; resolves when it is popped (with `undefined` when it gives no result). */
+  push<N extends keyof Routes & string>(name: N, ...args: RouteArgumentList<Routes[N]>): Promise<Routes[N]['result'] | undefined> {
+    let entry: RouteEntry;
+    try {
+      entry = new RouteEntry(this.factory(name, args[0]), args[0]);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    this.stack = [...this.stack, entry];
+    this.changed();
+    return entry.result;
+  }
+
+  /**
+   * Pushes a named route and removes the entries below it, from the top down, until `keep`
+   * accepts one. The removed entries' pushers get no result.
+   */
+  pushAndRemoveUntil<N extends keyof Routes & string>(
+    name: N,
+    args: RouteArgumentList<Routes[N]>[0],
+    keep: (entry: RouteEntry) => boolean,
+  ): Promise<Routes[N]['result'] | undefined> {
+    let entry: RouteEntry;
+    try {
+      entry = new RouteEntry(this.factory(name, args), args);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    const removed: RouteEntry[] = [];
+    while (this.stack.length > 1 && !keep(this.top)) {
+      const top = this.stack.pop();
+      if (top !== undefined) removed.push(top);
+    }
+    this.stack = [...this.stack, entry];
+    for (const old of removed) old.finish(undefined);
+    this.changed();
+    return entry.result;
+  }
+
+  /** Opens a dialog or bottom sheet as an entry of this navigator; resolves with its result. */
+  showDialog<R>(content: (close: (result?: R) => void) => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+    const close = (result?: R): void => {
+      this.remove(entry, result);
+    };
+    const entry: RouteEntry = new RouteEntry(
+      {
+        name: undefined,
+        presentation: options.presentation ?? Presentation.dialog,
+        barrierDismissible: options.barrierDismissible ?? true,
+        build: () => ({ render: () => content(close) }),
+      },
+      undefined,
+    );
+    this.stack = [...this.stack, entry];
+    this.changed();
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Pops the top entry with the result; the first entry is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    this.remove(this.top, result);
+    return true;
+  }
+
+  /** A back request: the top entry may refuse (its `willPop`); the first entry always stays. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    if (!this.canPop) return false;
+    const top = this.top;
+    if (top.willPop !== undefined && !(await top.willPop())) return false;
+    if (!this.isCurrent(top)) return false;
+    return this.pop(result);
+  }
+
+  /** Pops entries without a result until `keep` accepts the top one. */
+  popUntil(keep: (entry: RouteEntry) => boolean): void {
+    while (this.canPop && !keep(this.top)) this.remove(this.top, undefined);
+  }
+
+  /** Removes one entry wherever it stands; the pusher gets the result. */
+  remove(entry: RouteEntry, result?: unknown): void {
+    const position = this.stack.indexOf(entry);
+    if (position <= 0) return;
+    const wasTop = position === this.stack.length - 1;
+    this.stack = this.stack.filter((candidate) => candidate !== entry);
+    if (wasTop && entry.presentation !== Presentation.noAnimation) this.exiting = [...this.exiting, entry];
+    entry.finish(result);
+    this.changed();
+  }
+
+  /** The view calls this when an entry's exit transition has ended. */
+  finishLeaving(entry: RouteEntry): void {
+    if (!this.exiting.includes(entry)) return;
+    this.exiting = this.exiting.filter((candidate) => candidate !== entry);
+    this.changed();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
