@@ -6,7 +6,7 @@ import type { WebService } from '@infrastructure/web/core/web-service';
 import { SettingsWebRequest } from '@infrastructure/web/requests/document-web-request';
 import { SettingsWebResponse } from '@infrastructure/web/responses/settings-web-response';
 import { CapacitorTempFileStore, type TempFileStore } from '@platform/cache/temp-file-store';
-import { compute } from '@platform/worker/compute';
+import { decodeDocument, encodeDocument } from './cached-document';
 
 const settingsFileName = 'nvk_app_settings.json';
 
@@ -37,7 +37,7 @@ export class PropertyRepositoryImpl implements PropertyRepository {
       return undefined;
     }
     try {
-      await this.store.writeText(settingsFileName, await compute('encodeJson', document));
+      await this.store.writeText(settingsFileName, encodeDocument(document));
     } catch (error) {
       console.warn(`${settingsFileName} could not be cached: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -49,7 +49,7 @@ export class PropertyRepositoryImpl implements PropertyRepository {
     const text = await this.store.readText(settingsFileName);
     let document: unknown;
     try {
-      document = JSON.parse(text);
+      document = decodeDocument(text);
     } catch (error) {
       if (!(error instanceof SyntaxError)) throw error;
       document = undefined;
