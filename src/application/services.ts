@@ -1,9 +1,10 @@
 import { Configuration } from '@infrastructure/models/configuration';
 import { DefaultUrlLauncher } from '@infrastructure/models/default-url-launcher';
 import type { Environment } from '@infrastructure/models/environment';
+import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
 import { asValue, builtLazily, type ServiceDefinition } from './service-container';
 import type { ApplicationState } from './application-state';
-import { ConfigurationToken, EnvironmentToken, UrlLauncherToken } from './service-tokens';
+import { ConfigurationToken, EnvironmentToken, UrlLauncherToken, WebServiceToken } from './service-tokens';
 
 /**
  * The services of the module, outermost first. Values are the life-long objects of the
@@ -13,6 +14,7 @@ export function applicationServices(environment: Environment, _state: Applicatio
   return [
     asValue(EnvironmentToken, environment),
     builtLazily(ConfigurationToken, (lookup) => Configuration.forEnvironment(lookup(EnvironmentToken))),
+    builtLazily(WebServiceToken, (lookup) => new WebServiceImpl(WebServiceImpl._makeClient(lookup(ConfigurationToken), lookup(EnvironmentToken)))),
     builtLazily(UrlLauncherToken, () => new DefaultUrlLauncher()),
   ] as ServiceDefinition<unknown>[];
 }
