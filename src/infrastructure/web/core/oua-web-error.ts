@@ -45,8 +45,8 @@ export class OuaWebError extends Error {
     super(`The portal answered with the errors ${(errors ?? []).map((item) => item.code ?? '-').join(',')}.`);
   }
 
-  static fromJson(answer: JsonReader): OuaWebError {
-    const raw = answer.raw('errors');
+  static fromJson(json: unknown): OuaWebError {
+    const raw = JsonReader.of(json).raw('errors');
     const items = Array.isArray(raw)
       ? raw.map((item: unknown) => {
           if (item === null) return { code: undefined, message: undefined };
