@@ -21,4 +21,11 @@ export class Location {
     readonly place: string | undefined,
     readonly accessMethod: string | undefined,
   ) {}
+
+  /** "〒" and the zip code on a line of their own, then address, place and access method; empty parts left out. */
+  toString(): string {
+    const zipLine = this.zipCode === undefined || this.zipCode === '' ? '' : `〒${this.zipCode}\n`;
+    const lines = [this.address, this.place, this.accessMethod].filter((line): line is string => line !== undefined && line !== '');
+    return zipLine + lines.join('\n');
+  }
 }
