@@ -5,4 +5,8 @@ export class ClientId {
   equals(other: ClientId | undefined): boolean {
     return other !== undefined && other.value === this.value;
   }
+
+  toString(): string {
+    return this.value;
+  }
 }
