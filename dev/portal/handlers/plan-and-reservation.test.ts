@@ -11,23 +11,11 @@ import { searchApiKey } from '@infrastructure/models/build-settings';
 import { Configuration } from '@infrastructure/models/configuration';
 import { PlanRepositoryImpl } from '@infrastructure/repositories/plan-repository-impl';
 import { ReservationRepositoryImpl } from '@infrastructure/repositories/reservation-repository-impl';
-import type { WebService } from '@infrastructure/web/core/web-service';
+import { Environment } from '@infrastructure/models/environment';
+import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
 import { startPortal, type RunningPortal } from '../server';
 import { spots } from '../fixtures/spots';
 import { planAvailability } from '../fixtures/plan-details';
-
-/** Posts each request's body to the stand-in as the module's client does. */
-function fetchingWebService(baseUrl: string): WebService {
-  return {
-    async execute(request) {
-      const response = await fetch(`${baseUrl}${request.path}`, { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(request.data) });
-      return { data: (await response.json()) as unknown, status: response.status };
-    },
-    refresh() {
-      // One base URL for the whole test.
-    },
-  };
-}
 
 describe('the stand-in portal against the plan and reservation repositories', () => {
   let portal: RunningPortal;
@@ -38,7 +26,8 @@ describe('the stand-in portal against the plan and reservation repositories', ()
   beforeAll(async () => {
     portal = await startPortal({ searchApiKey, couponApiKey: 'c' });
     const configuration = new Configuration(new APITarget(portal.url), undefined);
-    const web = fetchingWebService(portal.url);
+    const options = { log: () => undefined };
+    const web = new WebServiceImpl(WebServiceImpl._makeClient(configuration, Environment.production, options), options);
     plans = new PlanRepositoryImpl(configuration, web);
     reservations = new ReservationRepositoryImpl(configuration, web);
   });
