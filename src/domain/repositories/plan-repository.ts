@@ -1,5 +1,6 @@
 import type { Plan } from '@domain/entities/plan';
 import type { PlanId } from '@domain/values/plan-id';
+import type { PlanReservationHistory } from '@domain/values/plan-reservation-history';
 import type { SpotId } from '@domain/values/spot-id';
 
 /** Plans: one in full, a spot's plans page by page, and the last plan the user went on to book. */
@@ -9,6 +10,11 @@ export interface PlanRepository {
    * no price or the portal says it is no longer offered.
    */
   plan(planId: PlanId, spotId: SpotId): Promise<Plan>;
+  /** The last plan the user went on to book; absent when nothing well-formed is stored. */
+  reservationHistory(): Promise<PlanReservationHistory | undefined>;
+  /** Replaces the stored record; a failure of the store reaches the caller. */
+  saveReservationHistory(history: PlanReservationHistory): Promise<void>;
+  removeReservationHistory(): Promise<void>;
   /** The help page on online card payment, on the current base URL. */
   readonly cardPaymentInstructionUrl: string;
 }

@@ -2,8 +2,8 @@
 export class Point {
   constructor(
     /** Absent when the portal sent no points or no number. */
-    readonly points: number | undefined,
-    readonly rate: number | undefined,
+    readonly points?: number,
+    readonly rate?: number,
   ) {}
 
   equals(other: Point | undefined): boolean {

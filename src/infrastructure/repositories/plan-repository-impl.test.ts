@@ -9,6 +9,11 @@ import { JsonParseError } from '@infrastructure/web/core/json-reader';
 import { RecordingWebService } from '@infrastructure/web/core/testing';
 import { WebClientError } from '@infrastructure/web/core/web-client-error';
 import { planDetailAnswer } from '@infrastructure/web/responses/oua4607-fixtures';
+import { ClientId } from '@domain/values/client-id';
+import { PlanReservationHistory } from '@domain/values/plan-reservation-history';
+import { MemoryPreferencesBackend } from '@platform/preferences/preferences-backend';
+import { LoadedPreferencesStore } from '@platform/preferences/preferences-store';
+import { DevicePreferenceRecords } from './device-preference-records';
 import { PlanRepositoryImpl } from './plan-repository-impl';
 
 function repositoryAnswering(answer: unknown) {
@@ -165,5 +170,18 @@ describe('PlanRepositoryImpl.cardPaymentInstructionUrl', () => {
     expect(repository.cardPaymentInstructionUrl).toBe('https://portal.example/ruvel/doc/howto/activity_cardkessai.html');
     configuration.apiTarget = new APITarget('https://other.example');
     expect(repository.cardPaymentInstructionUrl).toBe('https://other.example/ruvel/doc/howto/activity_cardkessai.html');
+  });
+});
+
+describe('PlanRepositoryImpl reservation history', () => {
+  it('stores, reads back and removes the last reservation in the device preferences', async () => {
+    const backend = new MemoryPreferencesBackend();
+    const store = await LoadedPreferencesStore.load(backend);
+    const repository = new PlanRepositoryImpl(new Configuration(new APITarget('https://portal.example'), undefined), new RecordingWebService(() => ({})), new DevicePreferenceRecords(() => Promise.resolve(store)));
+    await repository.saveReservationHistory(new PlanReservationHistory(new ClientId('vx1'), new PlanId('P1'), new SpotId('S1')));
+    expect(backend.values.get('nuvik.planReservationHistory')).toBe('{"clientId":"vx1","planId":"P1","spotId":"S1"}');
+    expect(await repository.reservationHistory()).toEqual(new PlanReservationHistory(new ClientId('vx1'), new PlanId('P1'), new SpotId('S1')));
+    await repository.removeReservationHistory();
+    expect(await repository.reservationHistory()).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { NuvikPlanUnavailableException, NuvikSystemException } from '@domain/exc
 import { AssertionError } from '@domain/exceptions/programming-error';
 import type { PlanRepository } from '@domain/repositories/plan-repository';
 import type { PlanId } from '@domain/values/plan-id';
+import type { PlanReservationHistory } from '@domain/values/plan-reservation-history';
 import type { SpotId } from '@domain/values/spot-id';
 import type { APITarget } from '@infrastructure/models/api-target';
 import type { Configuration } from '@infrastructure/models/configuration';
@@ -10,6 +11,7 @@ import { OuaWebError } from '@infrastructure/web/core/oua-web-error';
 import type { WebService } from '@infrastructure/web/core/web-service';
 import { Oua4607WebRequest } from '@infrastructure/web/requests/oua4607-web-request';
 import { Oua4607WebResponse } from '@infrastructure/web/responses/oua4607-web-response';
+import { DevicePreferenceRecords } from './device-preference-records';
 import { mapFailures } from './failure-mapping';
 
 /** Of an error answer only the plan-unavailable codes count; any other code is a system failure without cause. */
@@ -22,6 +24,8 @@ export class PlanRepositoryImpl implements PlanRepository {
   constructor(
     private readonly configuration: Configuration,
     private readonly webService: WebService,
+    /** Keeps the record as {"clientId", "planId", "spotId"} under "nuvik.planReservationHistory". */
+    private readonly records: Pick<DevicePreferenceRecords, 'reservationHistory' | 'saveReservationHistory' | 'removeReservationHistory'> = new DevicePreferenceRecords(),
   ) {}
 
   async plan(planId: PlanId, spotId: SpotId): Promise<Plan> {
@@ -33,6 +37,18 @@ export class PlanRepositoryImpl implements PlanRepository {
         throw planFailure(error);
       }
     });
+  }
+
+  reservationHistory(): Promise<PlanReservationHistory | undefined> {
+    return this.records.reservationHistory();
+  }
+
+  saveReservationHistory(history: PlanReservationHistory): Promise<void> {
+    return this.records.saveReservationHistory(history);
+  }
+
+  removeReservationHistory(): Promise<void> {
+    return this.records.removeReservationHistory();
   }
 
   get cardPaymentInstructionUrl(): string {

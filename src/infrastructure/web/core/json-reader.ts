@@ -1,3 +1,5 @@
+import { parseLocalDateTime } from '@domain/extensions/date-time-text';
+
 /**
  * The strict reader of the portal's answers. Every failure is a `JsonParseError` (not a
  * `TypeError`), so a malformed answer is reported like any other failure of the server and not
@@ -145,6 +147,24 @@ export class JsonReader {
     return text === undefined ? undefined : readNumberText(text, this.at(key));
   }
 
+  /** A zone-less ISO date or date-time text, read as local time. */
+  requiredDateTime(key: string): Date {
+    return this.dateTime(key, this.requiredString(key));
+  }
+
+  optionalDateTime(key: string): Date | undefined {
+    const text = this.optionalString(key);
+    return text === undefined ? undefined : this.dateTime(key, text);
+  }
+
+  private dateTime(key: string, text: string): Date {
+    try {
+      return parseLocalDateTime(text);
+    } catch (error) {
+      throw new JsonParseError(`${this.at(key)}: "${text}" is no date-time.`, { cause: error });
+    }
+  }
+
   private list(key: string, value: unknown): readonly unknown[] {
     if (!Array.isArray(value)) throw new JsonParseError(`${this.at(key)} is ${kindOf(value)}, not a list.`);
     return value;
@@ -171,7 +191,16 @@ export class JsonReader {
   }
 
   requiredIntegerList(key: string): number[] {
-    const items = this.list(key, this.required(key));
+    return this.integers(key, this.list(key, this.required(key)));
+  }
+
+  /** Missing or null reads as undefined. */
+  optionalIntegerList(key: string): number[] | undefined {
+    const value = this.raw(key);
+    return value === undefined ? undefined : this.integers(key, this.list(key, value));
+  }
+
+  private integers(key: string, items: readonly unknown[]): number[] {
     return items.map((item, index) => {
       if (!isInteger(item)) throw new JsonParseError(`${this.at(key)}[${String(index)}] is ${kindOf(item)}, not a whole number.`);
       return item;

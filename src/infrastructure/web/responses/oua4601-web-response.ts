@@ -11,7 +11,7 @@ import { PlanPrice } from '@domain/values/plan-price';
 import { ReservationSlotId } from '@domain/values/reservation-slot-id';
 import { ReservationStatus } from '@domain/values/reservation-status';
 import { SpotId } from '@domain/values/spot-id';
-import { JsonParseError, JsonReader } from '@infrastructure/web/core/json-reader';
+import { JsonReader } from '@infrastructure/web/core/json-reader';
 import { validateApiResult } from './api-result';
 
 /** The status table of a calendar day ("dailyStatus") and of a slot ("slotStatus"). */
@@ -55,23 +55,6 @@ interface SlotEntry {
   readonly spotId: string | undefined;
 }
 
-function requiredDateTime(reader: JsonReader, key: string): Date {
-  return dateTime(reader, key, reader.requiredString(key));
-}
-
-function optionalDateTime(reader: JsonReader, key: string): Date | undefined {
-  const text = reader.optionalString(key);
-  return text === undefined ? undefined : dateTime(reader, key, text);
-}
-
-function dateTime(reader: JsonReader, key: string, text: string): Date {
-  try {
-    return parseLocalDateTime(text);
-  } catch (error) {
-    throw new JsonParseError(`${reader.path}.${key}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
-  }
-}
-
 /** A plan's availability: the day statuses of a month or the slots of a run of days. */
 export class Oua4601WebResponse {
   private constructor(
@@ -91,9 +74,9 @@ export class Oua4601WebResponse {
       vexClientId: entry.optionalString('vexClientId'),
       calendarId: entry.optionalString('calendarId'),
       exPrice: entry.optionalString('exPrice'),
-      holdingFromDt: requiredDateTime(entry, 'holdingFromDt'),
-      holdingToDt: requiredDateTime(entry, 'holdingToDt'),
-      meetingDt: optionalDateTime(entry, 'meetingDt'),
+      holdingFromDt: entry.requiredDateTime('holdingFromDt'),
+      holdingToDt: entry.requiredDateTime('holdingToDt'),
+      meetingDt: entry.optionalDateTime('meetingDt'),
       planId: entry.optionalString('planId'),
       prices: (entry.optionalObjectList('prices') ?? []).map((price) => ({
         priceKbnNm: price.optionalString('priceKbnNm'),

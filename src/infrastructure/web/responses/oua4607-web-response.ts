@@ -1,6 +1,5 @@
 import type { Plan } from '@domain/entities/plan';
 import { NuvikPlanUnavailableException } from '@domain/exceptions/nuvik-exception';
-import { parseLocalDateTime } from '@domain/extensions/date-time-text';
 import { Age, AgeRange } from '@domain/values/age-range';
 import { CancelInfo } from '@domain/values/cancel-info';
 import { CancelPolicy } from '@domain/values/cancel-policy';
@@ -15,7 +14,7 @@ import { PlanId } from '@domain/values/plan-id';
 import { PlanNecessaryTime } from '@domain/values/plan-necessary-time';
 import { PlanPrice } from '@domain/values/plan-price';
 import { Point } from '@domain/values/point';
-import { JsonParseError, JsonReader, readIntegerText } from '@infrastructure/web/core/json-reader';
+import { JsonReader, readIntegerText } from '@infrastructure/web/core/json-reader';
 import { OuaWebError } from '@infrastructure/web/core/oua-web-error';
 
 interface PlaceRecord {
@@ -87,20 +86,11 @@ interface PlanDetailRecord {
  * as `OuaWebError`; a closed plan (the number 0 in "planOpenFlg") or one without a price text
  * is unavailable.
  */
-function validateAsApiResponse(answer: JsonReader): void {
-  if (answer.raw('result') !== '0') throw OuaWebError.fromJson({ errors: answer.raw('errors') });
+function validateAsApiResponse(json: unknown, answer: JsonReader): void {
+  if (answer.raw('result') !== '0') throw OuaWebError.fromJson(json);
   const detail = answer.optionalObject('spotDetailInfo')?.optionalObject('nvkPlanDetail');
   if (detail?.raw('planOpenFlg') === 0) throw new NuvikPlanUnavailableException();
   if (detail?.raw('taxinUnitChrgDisp') === undefined) throw new NuvikPlanUnavailableException();
-}
-
-function dateTime(reader: JsonReader, key: string): Date {
-  const text = reader.requiredString(key);
-  try {
-    return parseLocalDateTime(text);
-  } catch (error) {
-    throw new JsonParseError(`${reader.path}.${key}: "${text}" is no date-time.`, { cause: error });
-  }
 }
 
 function readPlace(reader: JsonReader): PlaceRecord {
@@ -133,8 +123,8 @@ function readPlanDetail(detail: JsonReader): PlanDetailRecord {
       experienceTime: info.optionalInteger('experienceTime'),
       minEntryPaxCnt: info.optionalInteger('minEntryPaxCnt'),
       maxEntryPaxCnt: info.optionalInteger('maxEntryPaxCnt'),
-      holdingDtFrom: dateTime(info, 'holdingDtFrom'),
-      holdingDtTo: dateTime(info, 'holdingDtTo'),
+      holdingDtFrom: info.requiredDateTime('holdingDtFrom'),
+      holdingDtTo: info.requiredDateTime('holdingDtTo'),
       priceIncludes: info.optionalString('priceIncludes'),
       targetAgeFrom: info.optionalInteger('targetAgeFrom'),
       targetAgeTo: info.optionalInteger('targetAgeTo'),
@@ -225,7 +215,7 @@ export class Oua4607WebResponse {
    */
   static fromJson(json: unknown): Oua4607WebResponse {
     const answer = JsonReader.of(json);
-    validateAsApiResponse(answer);
+    validateAsApiResponse(json, answer);
     return new Oua4607WebResponse(readPlanDetail(answer.requiredObject('spotDetailInfo').requiredObject('nvkPlanDetail')));
   }
 
