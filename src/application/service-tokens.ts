@@ -2,9 +2,11 @@ import type { WebService } from '@infrastructure/web/core/web-service';
 import type { UrlLauncher } from '@domain/models/url-launcher';
 import type { Configuration } from '@infrastructure/models/configuration';
 import type { Environment } from '@infrastructure/models/environment';
+import type { ImageCacheManager } from '@platform/image-cache/image-cache-manager';
 import { serviceToken } from './service-container';
 
 export const EnvironmentToken = serviceToken<Environment>('Environment');
 export const ConfigurationToken = serviceToken<Configuration>('Configuration');
 export const UrlLauncherToken = serviceToken<UrlLauncher>('UrlLauncher');
 export const WebServiceToken = serviceToken<WebService>('WebService');
+export const ImageCacheManagerToken = serviceToken<ImageCacheManager>('ImageCacheManager');
