@@ -4,8 +4,8 @@ import { SocketError } from '../errors';
 export interface FileServiceResponse {
   readonly statusCode: number;
   readonly contentType: string | undefined;
-  /** Until when the file may be served from the cache (ms since the epoch); undefined: the cache's default. */
-  readonly validTill: number | undefined;
+  /** How long the file may be served from the cache (its max-age, in ms); undefined: the cache's default. */
+  readonly maxAgeMs: number | undefined;
   readonly eTag: string | undefined;
   content(): Promise<Blob>;
 }
@@ -23,10 +23,7 @@ export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 export class HttpFileService implements FileService {
   readonly concurrentFetches: number = 10;
 
-  constructor(
-    protected readonly fetch: Fetch = (input, init) => globalThis.fetch(input, init),
-    protected readonly now: () => number = Date.now,
-  ) {}
+  constructor(protected readonly fetch: Fetch = (input, init) => globalThis.fetch(input, init)) {}
 
   get(url: string, headers: Readonly<Record<string, string>> = {}): Promise<FileServiceResponse> {
     return this.download(url, headers, undefined);
@@ -45,7 +42,7 @@ export class HttpFileService implements FileService {
     return {
       statusCode: response.status,
       contentType: response.headers.get('content-type') ?? undefined,
-      validTill: maxAge === undefined ? undefined : this.now() + maxAge * 1000,
+      maxAgeMs: maxAge === undefined ? undefined : maxAge * 1000,
       eTag: response.headers.get('etag') ?? undefined,
       content: () => response.blob(),
     };

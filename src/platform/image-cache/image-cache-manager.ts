@@ -158,7 +158,7 @@ export class ImageCacheManager {
       file,
       contentType: response.contentType ?? (content.type === '' ? undefined : content.type),
       length: content.size,
-      validTill: response.validTill ?? now + this.stalePeriodMs,
+      validTill: now + (response.maxAgeMs ?? this.stalePeriodMs),
       touched: now,
     });
     if (previous !== undefined && previous.file !== file) await this.store.remove(previous.file);
