@@ -9,6 +9,7 @@ import type { PlanRepository } from '@domain/repositories/plan-repository';
 import type { ReservationRepository } from '@domain/repositories/reservation-repository';
 import type { Configuration } from '@infrastructure/models/configuration';
 import type { Environment } from '@infrastructure/models/environment';
+import type { ImageCacheManager } from '@platform/image-cache/image-cache-manager';
 import { serviceToken } from './service-container';
 
 export const EnvironmentToken = serviceToken<Environment>('Environment');
@@ -22,3 +23,4 @@ export const PlanRepositoryToken = serviceToken<PlanRepository>('PlanRepository'
 export const PrivacyPolicyRepositoryToken = serviceToken<PrivacyPolicyRepository>('PrivacyPolicyRepository');
 export const ReservationRepositoryToken = serviceToken<ReservationRepository>('ReservationRepository');
 export const UrlLauncherToken = serviceToken<UrlLauncher>('UrlLauncher');
+export const ImageCacheManagerToken = serviceToken<ImageCacheManager>('ImageCacheManager');

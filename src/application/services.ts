@@ -5,6 +5,8 @@ import { ReservationRepositoryImpl } from '@infrastructure/repositories/reservat
 import type { Environment } from '@infrastructure/models/environment';
 import { AppContentsRepositoryImpl } from '@infrastructure/repositories/app-contents-repository-impl';
 import { PrivacyPolicyRepositoryImpl } from '@infrastructure/repositories/privacy-policy-repository-impl';
+import { TimeoutFileService } from '@infrastructure/models/timeout-file-service';
+import { startImageCacheManager } from '@platform/image-cache/image-cache-manager';
 import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
 import { asValue, builtLazily, type ServiceDefinition } from './service-container';
 import type { ApplicationState } from './application-state';
@@ -15,6 +17,7 @@ import {
   ConfigurationToken,
   DeviceInfoRepositoryToken,
   EnvironmentToken,
+  ImageCacheManagerToken,
   PlanRepositoryToken,
   PrivacyPolicyRepositoryToken,
   ReservationRepositoryToken,
@@ -39,5 +42,7 @@ export function applicationServices(environment: Environment, state: Application
     builtLazily(PrivacyPolicyRepositoryToken, () => new PrivacyPolicyRepositoryImpl()),
     builtLazily(ReservationRepositoryToken, (lookup) => new ReservationRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(UrlLauncherToken, () => new DefaultUrlLauncher()),
+    // Every run starts with an empty image cache; the emptying is not awaited.
+    builtLazily(ImageCacheManagerToken, () => startImageCacheManager({ fileService: new TimeoutFileService() })),
   ] as ServiceDefinition<unknown>[];
 }
