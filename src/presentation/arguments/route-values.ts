@@ -9,15 +9,15 @@ interface Pending<Name extends string> {
   readonly [pendingDomainType]: Name;
 }
 
-export type Area = Pending<'Area'>;
-export type ClientId = Pending<'ClientId'>;
-export type Genre = Pending<'Genre'>;
-export type Location = Pending<'Location'>;
-export type Photo = Pending<'Photo'>;
-export type PlanId = Pending<'PlanId'>;
-export type PrefectureList = Pending<'PrefectureList'>;
-export type ReviewId = Pending<'ReviewId'>;
-export type SearchCondition = Pending<'SearchCondition'>;
-export type SearchDateTarget = Pending<'SearchDateTarget'>;
+export type { Area } from '@domain/values/area';
+export type { ClientId } from '@domain/values/client-id';
+export type { Genre } from '@domain/values/genre';
+export type { Location } from '@domain/values/location';
+export type { Photo } from '@domain/values/photo';
+export type { PlanId } from '@domain/values/plan-id';
+export type { PrefectureList } from '@domain/values/prefecture-list';
+export type { ReviewId } from '@domain/values/review-id';
+export type { SearchCondition } from '@domain/values/search-condition';
+export type { SearchDateTarget } from '@domain/values/search-date-target';
 export type Spot = Pending<'Spot'>;
-export type SpotId = Pending<'SpotId'>;
+export type { SpotId } from '@domain/values/spot-id';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NuvikNetworkException, NuvikPlanUnavailableException, NuvikSystemException, NuvikValidateException } from '@domain/exceptions/nuvik-exception';
+import { CouponProperties } from '@domain/models/coupon-properties';
+import { RemoteProperties } from '@domain/models/remote-properties';
 import { Optional } from '@domain/values/optional';
 import { createTopPageModel, type TopPageModel } from './top-page-model';
 import { area, browsingHistory, dateTarget, Deferred, genre, notifications, plan, prefectures, reservationHistory, spot, TopFakes } from './fixtures';
@@ -23,7 +25,7 @@ describe('creating the top page model', () => {
 
   it('keeps the coupon settings once they arrive and drops a failure to load them', async () => {
     const fakes = new TopFakes();
-    fakes.remote = () => Promise.resolve({ couponProperties: { webPageUrl: 'https://portal.example/coupon' } });
+    fakes.remote = () => Promise.resolve(new RemoteProperties(new CouponProperties('https://portal.example/coupon')));
     const model = createTopPageModel(fakes.services());
     await settle();
     expect(model.couponProperties?.webPageUrl).toBe('https://portal.example/coupon');
@@ -240,7 +242,7 @@ describe('the condition updates', () => {
   it.each<[string, Update, (condition: SearchCondition) => unknown, unknown]>([
     ['new prefectures clear the large area, even with the same prefecture kept', (model) => model.updatePrefectures(prefectures(tokyo, osaka)), (c) => [c.prefectures.areas.length, c.largeArea, c.genre?.name], [2, undefined, 'アウトドア']],
     ['an absent large area clears it', (model) => model.updateLargeArea(Optional.empty()), (c) => [c.largeArea, c.prefectures.areas.length], [undefined, 1]],
-    ['another date replaces it', (model) => model.updateDate(dateTarget('2025-06-02', 3)), (c) => c.date?.toString(), '2025-06-02から3日間、指定しない'],
+    ['another date replaces it', (model) => model.updateDate(dateTarget('2025-06-02', 3)), (c) => c.date?.toString(), '6月2日から3日間、指定しない'],
     ['an absent genre clears it', (model) => model.updateGenre(Optional.empty()), (c) => [c.genre, c.largeArea?.name], [undefined, '23区']],
   ])('%s, notifies before the count arrives and then shows it', async (_case, update, read, expected) => {
     const fakes = new TopFakes();

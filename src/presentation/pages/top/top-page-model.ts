@@ -18,7 +18,7 @@ import type {
   PrefectureList,
   PropertyRepository,
   SearchCondition,
-  SearchConditionChanges,
+  SearchConditionFields,
   SearchDateTarget,
   Spot,
   SpotBrowsingHistory,
@@ -35,11 +35,13 @@ export interface TopPageValues {
   emptySpotBrowsingHistory(): SpotBrowsingHistory;
 }
 
+type TopPlanRepository = Pick<PlanRepository, 'plan' | 'reservationHistory' | 'removeReservationHistory'>;
+
 export interface TopPageServices {
   readonly authenticator: CouponEntryAuthenticator;
   readonly appContentsRepository: AppContentsRepository;
   readonly propertyRepository: PropertyRepository;
-  readonly planRepository: PlanRepository;
+  readonly planRepository: TopPlanRepository;
   readonly spotRepository: SpotRepository;
   readonly urlLauncher: UrlLauncher;
   readonly analytics: Analytics;
@@ -59,7 +61,7 @@ export class TopPageModel extends ChangeNotifier {
   readonly authenticator: CouponEntryAuthenticator;
   readonly appContentsRepository: AppContentsRepository;
   readonly propertyRepository: PropertyRepository;
-  readonly planRepository: PlanRepository;
+  readonly planRepository: TopPlanRepository;
   readonly spotRepository: SpotRepository;
   readonly urlLauncher: UrlLauncher;
   private readonly analytics: Analytics;
@@ -131,7 +133,8 @@ export class TopPageModel extends ChangeNotifier {
 
   private async _fetchPlanInfoFromReservationHistory(): Promise<void> {
     const history = await this.planRepository.reservationHistory();
-    if (history === undefined || history.equals(this.planReservationHistory)) return;
+    const current = this.planReservationHistory;
+    if (history === undefined || (current !== undefined && history.equals(current))) return;
     // Taken only when a plan request follows, so that a reload that finds the same history
     // leaves the request already under way for it alone.
     const load = ++this.planLoads;
@@ -209,7 +212,7 @@ export class TopPageModel extends ChangeNotifier {
     await this.applyChange({ genre: result.value });
   }
 
-  private async applyChange(changes: SearchConditionChanges): Promise<void> {
+  private async applyChange(changes: Partial<SearchConditionFields>): Promise<void> {
     this.searchCondition = this.searchCondition.copyWith(changes);
     this.notifyListeners();
     await this.refreshCount();

@@ -138,7 +138,7 @@ describe('the top screen', () => {
 
   it('shows the date and genre chosen', async () => {
     const { navigation } = renderTop(new TopFakes());
-    navigation.date = dateTarget('6月1日', 3);
+    navigation.date = dateTarget('2025-06-01', 3);
     navigation.genre = Optional.of(genre('g1', 'アウトドア'));
     fireEvent.click(screen.getByTestId('topDateSelectPanel'));
     fireEvent.click(screen.getByTestId('topGenreSelectPanel'));
@@ -150,7 +150,7 @@ describe('the top screen', () => {
   it('shows the validation error once per tap, after the next frame, and clears it when the alert closes', async () => {
     const fakes = new TopFakes();
     const { navigation, frames, alerts, model } = renderTop(fakes);
-    navigation.date = dateTarget('6月1日', 2);
+    navigation.date = dateTarget('2025-06-01', 2);
     fireEvent.click(screen.getByTestId('topDateSelectPanel'));
     await settle();
     fireEvent.click(screen.getByTestId('topSearchButton'));

@@ -156,7 +156,7 @@ function TopSpotBrowsingHistorySection({ model, actions, surroundings }: History
   if (spots.length === 0) return null;
   return (
     <TopSpotBrowsingHistoryList
-      spots={spots.map((spot) => ({ key: spot.clientId.value, name: spot.name.name, photoUrl: spot.spotPhotos[0]?.url ?? '' }))}
+      spots={spots.map((spot) => ({ key: spot.clientId.value, name: spot.name.value, photoUrl: spot.spotPhotos[0]?.url ?? '' }))}
       onTap={(index) => {
         const spot = spots[index];
         if (spot !== undefined) void actions.tapBrowsedSpot(spot);
