@@ -1,6 +1,6 @@
 import type { UrlLauncher } from '@domain/models/url-launcher';
 import type { CouponEntryAuthenticator } from '@presentation/helper/coupon-entry';
-import { TopPageModel, type TopPageServices, type TopPageValues } from './top-page-model';
+import { TopPageModel, type TopPageServices } from './top-page-model';
 import type { Plan } from '@domain/entities/plan';
 import { RemoteProperties } from '@domain/models/remote-properties';
 import { Area, AreaType } from '@domain/values/area';
@@ -44,11 +44,6 @@ export function dateTarget(start: string, dayCount: number, isDecided = true): S
 export function browsingHistory(...ids: string[]): SpotBrowsingHistory {
   return new SpotBrowsingHistory(ids.map(clientId));
 }
-
-export const fakeValues: TopPageValues = {
-  defaultSearchCondition: (clientIds) => new SearchCondition(clientIds === undefined ? {} : { clientIds }),
-  emptySpotBrowsingHistory: () => new SpotBrowsingHistory(),
-};
 
 export function reservationHistory(client: string, plan: string, spotId: string): PlanReservationHistory {
   return new PlanReservationHistory(clientId(client), new PlanId(plan), new SpotId(spotId));
@@ -167,7 +162,6 @@ export class TopFakes {
           return Promise.resolve();
         },
       },
-      values: fakeValues,
     };
   }
 }

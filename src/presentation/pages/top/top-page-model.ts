@@ -17,22 +17,20 @@ import type {
   PlanReservationHistory,
   PrefectureList,
   PropertyRepository,
-  SearchCondition,
   SearchConditionFields,
   SearchDateTarget,
   Spot,
-  SpotBrowsingHistory,
   SpotRepository,
 } from './top-page-ports';
+import { SearchCondition } from '@domain/values/search-condition';
+import { SpotBrowsingHistory } from '@domain/values/spot-browsing-history';
 
 export const topPageView: AnalyticsData = { id: 'nuvik_top' };
 export const existPlanReservationHistoryAction: AnalyticsData = { id: 'nuvik_top:exist_plan_reservation_history' };
 
-/** Builds the values the model starts from. */
-export interface TopPageValues {
-  /** The condition of a fresh start; with client ids, the condition that names those spots. */
-  defaultSearchCondition(clientIds?: readonly ClientId[]): SearchCondition;
-  emptySpotBrowsingHistory(): SpotBrowsingHistory;
+/** The condition of a fresh start; with client ids, the condition that names those spots. */
+export function defaultSearchCondition(clientIds?: readonly ClientId[]): SearchCondition {
+  return new SearchCondition(clientIds === undefined ? {} : { clientIds });
 }
 
 type TopPlanRepository = Pick<PlanRepository, 'plan' | 'reservationHistory' | 'removeReservationHistory'>;
@@ -45,7 +43,6 @@ export interface TopPageServices {
   readonly spotRepository: SpotRepository;
   readonly urlLauncher: UrlLauncher;
   readonly analytics: Analytics;
-  readonly values: TopPageValues;
 }
 
 function sameOptional<T extends { equals(other: T | undefined): boolean }>(current: T | undefined, next: T | undefined): boolean {
@@ -65,15 +62,14 @@ export class TopPageModel extends ChangeNotifier {
   readonly spotRepository: SpotRepository;
   readonly urlLauncher: UrlLauncher;
   private readonly analytics: Analytics;
-  private readonly values: TopPageValues;
 
-  searchCondition: SearchCondition;
+  searchCondition: SearchCondition = defaultSearchCondition();
   count: number | undefined;
   error: NuvikException | undefined;
   couponProperties: CouponProperties | undefined;
   planReservationHistory: PlanReservationHistory | undefined;
   reservedPlan: Plan | undefined;
-  spotBrowsingHistory: SpotBrowsingHistory;
+  spotBrowsingHistory = new SpotBrowsingHistory();
   browsedSpots: readonly Spot[] = [];
 
   private countRequests = 0;
@@ -89,9 +85,6 @@ export class TopPageModel extends ChangeNotifier {
     this.spotRepository = services.spotRepository;
     this.urlLauncher = services.urlLauncher;
     this.analytics = services.analytics;
-    this.values = services.values;
-    this.searchCondition = services.values.defaultSearchCondition();
-    this.spotBrowsingHistory = services.values.emptySpotBrowsingHistory();
   }
 
   get mainVisualImageUrls(): readonly string[] {
@@ -162,7 +155,7 @@ export class TopPageModel extends ChangeNotifier {
     this.spotBrowsingHistory = history;
     if (!history.hasSameValues(this.browsedSpots.map((spot) => spot.clientId))) {
       try {
-        const page = await this.spotRepository.spots(this.values.defaultSearchCondition(history.clientIds), { isHistory: true });
+        const page = await this.spotRepository.spots(defaultSearchCondition(history.clientIds), { isHistory: true });
         if (load !== this.spotLoads) return;
         this.browsedSpots = page.spots;
         const missing = history.clientIds.filter((clientId) => !page.spots.some((spot) => spot.clientId.equals(clientId)));
@@ -220,7 +213,7 @@ export class TopPageModel extends ChangeNotifier {
 
   /** The condition a spot of the browsing history opens with: the default one naming only that spot. */
   conditionForSpot(spot: Spot): SearchCondition {
-    return this.values.defaultSearchCondition([spot.clientId]);
+    return defaultSearchCondition([spot.clientId]);
   }
 
   validate(): boolean {

@@ -67,6 +67,9 @@ function settle(): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
+/** Images that never arrive: the sections show their stand-ins. */
+const loadImage = () => new Promise<Blob>(() => undefined);
+
 function renderTop(fakes: TopFakes, platform: DevicePlatform = 'android') {
   const model = fakes.model();
   const navigation = new RecordingNavigation(fakes.calls);
@@ -85,7 +88,7 @@ function renderTop(fakes: TopFakes, platform: DevicePlatform = 'android') {
     new Promise<void>((resolve) => {
       alerts.push({ message, close: resolve });
     });
-  render(<TopPageView model={model} actions={actions} surroundings={{ isShownOnTop: true, frames, showAlert }} />);
+  render(<TopPageView model={model} actions={actions} surroundings={{ isShownOnTop: true, frames, showAlert, loadImage }} />);
   return { model, navigation, actions, frames, alerts, dismissed };
 }
 

@@ -1,9 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+import { RuvelPrimaryButton, roundedPrimaryShape } from '@design/primary-button';
 import type { NuvikException } from '@domain/exceptions/nuvik-exception';
 import type { FrameScheduler } from '@platform/frame-scheduler';
 import { useModelSelector } from '@presentation/model/use-model';
 import { SearchConditionPanel } from '@presentation/widgets/organisms/search-condition-panel';
 import { TopCouponBanner } from '@presentation/widgets/organisms/top-coupon-banner';
+import type { ImageLoader } from '@presentation/widgets/organisms/top-image';
 import { TopMainVisual } from '@presentation/widgets/organisms/top-main-visual';
 import { CloseGlyph, TopPlanReservationHistory } from '@presentation/widgets/organisms/top-plan-reservation-history';
 import { TopSpotBrowsingHistoryList } from '@presentation/widgets/organisms/top-spot-browsing-history-list';
@@ -19,10 +21,8 @@ export interface TopPageSurroundings {
   readonly frames: FrameScheduler;
   /** Shows an alert with the message and one "OK"; resolves when it has closed, however. */
   readonly showAlert: (message: string) => Promise<void>;
-  /** The design kit's views the sections show while loading and where a photo is missing. */
-  readonly loadingIndicator?: ReactNode;
-  readonly smallLoadingIndicator?: ReactNode;
-  readonly noPhoto?: ReactNode;
+  /** Fetches images through the shared image cache. */
+  readonly loadImage: ImageLoader;
 }
 
 export interface TopPageViewProps {
@@ -55,7 +55,7 @@ export function TopPageView({ model, actions, surroundings }: TopPageViewProps) 
           imageUrls={model.mainVisualImageUrls}
           fallbackImagePaths={model.fallbackImagePaths}
           active={surroundings.isShownOnTop}
-          loadingIndicator={surroundings.loadingIndicator}
+          loadImage={surroundings.loadImage}
         />
         <div className={styles.panelRow}>
           <div className={styles.areaPanel}>
@@ -70,7 +70,7 @@ export function TopPageView({ model, actions, surroundings }: TopPageViewProps) 
           <TopGenreSelectPanel model={model} actions={actions} />
         </div>
         <TopSearchButton model={model} actions={actions} />
-        <TopCouponBannerSection model={model} actions={actions} />
+        <TopCouponBannerSection model={model} actions={actions} surroundings={surroundings} />
         <TopPlanReservationHistorySection model={model} actions={actions} surroundings={surroundings} />
         <TopSpotBrowsingHistorySection model={model} actions={actions} surroundings={surroundings} />
       </div>
@@ -118,24 +118,24 @@ function TopSearchButton({ model, actions }: SectionProps) {
   const label = useModelSelector(model, (current) => searchButtonLabel(current.count));
   return (
     <div className={styles.searchButton}>
-      <button type="button" onClick={tap(actions.tapSearchButton)} data-testid="topSearchButton">
+      <RuvelPrimaryButton onPressed={tap(actions.tapSearchButton)} shape={roundedPrimaryShape} className={styles.searchButtonFace} testId="topSearchButton">
         {label}
-      </button>
+      </RuvelPrimaryButton>
     </div>
   );
 }
 
-function TopCouponBannerSection({ model, actions }: SectionProps) {
-  const shown = useModelSelector(model, (current) => current.couponProperties !== undefined);
-  if (!shown) return null;
-  return <TopCouponBanner imageUrl={model.couponBannerImageUrl} onTap={tap(actions.tapCouponBanner)} />;
-}
-
-interface HistorySectionProps extends SectionProps {
+interface SurroundedSectionProps extends SectionProps {
   readonly surroundings: TopPageSurroundings;
 }
 
-function TopPlanReservationHistorySection({ model, actions, surroundings }: HistorySectionProps) {
+function TopCouponBannerSection({ model, actions, surroundings }: SurroundedSectionProps) {
+  const shown = useModelSelector(model, (current) => current.couponProperties !== undefined);
+  if (!shown) return null;
+  return <TopCouponBanner imageUrl={model.couponBannerImageUrl} loadImage={surroundings.loadImage} onTap={tap(actions.tapCouponBanner)} />;
+}
+
+function TopPlanReservationHistorySection({ model, actions, surroundings }: SurroundedSectionProps) {
   const plan = useModelSelector(model, (current) => current.reservedPlan);
   if (plan === undefined) return null;
   return (
@@ -145,13 +145,12 @@ function TopPlanReservationHistorySection({ model, actions, surroundings }: Hist
       priceText={plan.price.amountText}
       onTap={tap(actions.tapPlanReservationHistory)}
       onClose={tap(actions.closePlanReservationHistory)}
-      loadingIndicator={surroundings.smallLoadingIndicator}
-      noPhoto={surroundings.noPhoto}
+      loadImage={surroundings.loadImage}
     />
   );
 }
 
-function TopSpotBrowsingHistorySection({ model, actions, surroundings }: HistorySectionProps) {
+function TopSpotBrowsingHistorySection({ model, actions, surroundings }: SurroundedSectionProps) {
   const spots = useModelSelector(model, (current) => current.browsedSpots);
   if (spots.length === 0) return null;
   return (
@@ -161,8 +160,7 @@ function TopSpotBrowsingHistorySection({ model, actions, surroundings }: History
         const spot = spots[index];
         if (spot !== undefined) void actions.tapBrowsedSpot(spot);
       }}
-      loadingIndicator={surroundings.smallLoadingIndicator}
-      noPhoto={surroundings.noPhoto}
+      loadImage={surroundings.loadImage}
     />
   );
 }

@@ -1,31 +1,24 @@
-import { useState } from 'react';
+import { TopImage, type ImageLoader } from './top-image';
 import styles from './top-sections.module.css';
 
 export interface TopCouponBannerProps {
   readonly imageUrl: string;
+  readonly loadImage: ImageLoader;
   readonly onTap: () => void;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 /** The coupon banner under the search button: no space until its image has loaded, none if it fails. */
-export function TopCouponBanner({ imageUrl, onTap }: TopCouponBannerProps) {
-  const [load, setLoad] = useState<{ url: string; state: LoadState }>({ url: imageUrl, state: 'loading' });
-  const state = load.url === imageUrl ? load.state : 'loading';
-  if (state === 'failed') return null;
+export function TopCouponBanner({ imageUrl, loadImage, onTap }: TopCouponBannerProps) {
   return (
-    <button type="button" className={styles.banner} onClick={onTap} hidden={state !== 'loaded'} data-testid="topCouponBanner">
-      <img
-        src={imageUrl}
-        alt="クーポン"
-        className={styles.bannerImage}
-        onLoad={() => {
-          setLoad({ url: imageUrl, state: 'loaded' });
-        }}
-        onError={() => {
-          setLoad({ url: imageUrl, state: 'failed' });
-        }}
-      />
-    </button>
+    <TopImage
+      url={imageUrl}
+      load={loadImage}
+      className={styles.bannerImage}
+      frame={(image) => (
+        <button type="button" className={styles.banner} onClick={onTap} aria-label="クーポン" data-testid="topCouponBanner">
+          {image}
+        </button>
+      )}
+    />
   );
 }

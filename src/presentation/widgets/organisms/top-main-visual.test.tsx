@@ -6,7 +6,12 @@ import { TopMainVisual } from './top-main-visual';
 const urls = ['https://portal.example/1.png', 'https://portal.example/2.png', 'https://portal.example/3.png', 'https://portal.example/4.png'];
 const fallbacks = ['assets/top_main_img01.png', 'assets/top_main_img02.png', 'assets/top_main_img03.png', 'assets/top_main_img04.png'];
 
+/** The second page's image fails; the others load. */
+const loadImage = (url: string): Promise<Blob> => (url === urls[1] ? Promise.reject(new Error('404')) : Promise.resolve(new Blob(['png'])));
+
 beforeEach(() => {
+  URL.createObjectURL = (blob: Blob) => `blob:${String(blob.size)}`;
+  URL.revokeObjectURL = () => undefined;
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -29,7 +34,7 @@ function turn(): void {
 
 describe('TopMainVisual', () => {
   it('turns a page every 4 seconds and runs on from the last page to the first', () => {
-    render(<TopMainVisual imageUrls={urls} fallbackImagePaths={fallbacks} active />);
+    render(<TopMainVisual imageUrls={urls} fallbackImagePaths={fallbacks} loadImage={loadImage} active />);
     const seen = [shownPage()];
     for (let step = 0; step < 5; step += 1) {
       act(() => {
@@ -46,18 +51,18 @@ describe('TopMainVisual', () => {
   });
 
   it('stands still while covered and turns again once shown', () => {
-    const view = render(<TopMainVisual imageUrls={urls} fallbackImagePaths={fallbacks} active={false} />);
+    const view = render(<TopMainVisual imageUrls={urls} fallbackImagePaths={fallbacks} loadImage={loadImage} active={false} />);
     act(() => {
       vi.advanceTimersByTime(12_000);
     });
     expect(shownPage()).toBe('0');
-    view.rerender(<TopMainVisual imageUrls={urls} fallbackImagePaths={fallbacks} active />);
+    view.rerender(<TopMainVisual imageUrls={urls} fallbackImagePaths={fallbacks} loadImage={loadImage} active />);
     turn();
     expect(shownPage()).toBe('1');
   });
 
   it('holds while touched and turns to the next page on a swipe to the left', () => {
-    render(<TopMainVisual imageUrls={urls} fallbackImagePaths={fallbacks} active />);
+    render(<TopMainVisual imageUrls={urls} fallbackImagePaths={fallbacks} loadImage={loadImage} active />);
     const viewport = screen.getByTestId('topMainVisual');
     Object.defineProperty(viewport, 'clientWidth', { value: 375 });
     fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 300 });
@@ -70,13 +75,12 @@ describe('TopMainVisual', () => {
     expect(shownPage()).toBe('1');
   });
 
-  it('shows the shipped image of the same index where an image cannot be loaded', () => {
-    render(<TopMainVisual imageUrls={urls} fallbackImagePaths={fallbacks} active={false} />);
-    const images = Array.from(screen.getByTestId('topMainVisual').querySelectorAll('img'));
-    // Slot 2 shows the second page (slot 0 is the copy of the last one).
-    const second = images.find((image) => image.getAttribute('src') === urls[1]);
-    if (second === undefined) throw new Error('no image of the second page');
-    fireEvent.error(second);
+  it('shows the shipped image of the same index where an image cannot be loaded', async () => {
+    render(<TopMainVisual imageUrls={urls} fallbackImagePaths={fallbacks} loadImage={loadImage} active={false} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
     expect(screen.getAllByTestId('topMainVisualFallback').map((image) => image.getAttribute('src'))).toEqual([fallbacks[1]]);
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
   });
 });

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
+import { RuvelColors } from '@design/ruvel-colors';
 import { CarouselTrack, carouselTiming } from './top-carousel';
-import { TopImage } from './top-image';
+import { TopImage, type ImageLoader } from './top-image';
 import styles from './top-main-visual.module.css';
 
 export interface TopMainVisualProps {
@@ -10,8 +12,7 @@ export interface TopMainVisualProps {
   readonly fallbackImagePaths: readonly string[];
   /** Whether the carousel turns: only while its screen is the one on top. */
   readonly active: boolean;
-  /** Shown over a page while its image loads. */
-  readonly loadingIndicator?: ReactNode;
+  readonly loadImage: ImageLoader;
 }
 
 interface Motion {
@@ -23,7 +24,7 @@ interface Motion {
  * The image carousel at the head of the top screen: endless, one page across the full width,
  * turning every 4 seconds while active and untouched; a swipe turns it by hand.
  */
-export function TopMainVisual({ imageUrls, fallbackImagePaths, active, loadingIndicator }: TopMainVisualProps) {
+export function TopMainVisual({ imageUrls, fallbackImagePaths, active, loadImage }: TopMainVisualProps) {
   const track = new CarouselTrack(imageUrls.length);
   const [motion, setMotion] = useState<Motion>({ slot: track.slotOf(0), animated: false });
   const [touching, setTouching] = useState(false);
@@ -90,8 +91,13 @@ export function TopMainVisual({ imageUrls, fallbackImagePaths, active, loadingIn
           <div key={slot} className={styles.page} aria-hidden={slot !== motion.slot}>
             <TopImage
               url={imageUrls[page] ?? ''}
+              load={loadImage}
               className={styles.image}
-              loading={<div className={styles.indicator}>{loadingIndicator}</div>}
+              loading={
+                <div className={styles.indicator}>
+                  <RuvelCircularProgressIndicator color={RuvelColors.progressGrey} size={RuvelCircularProgressIndicatorSize.l} />
+                </div>
+              }
               failed={<img src={fallbackImagePaths[page] ?? ''} alt="" className={styles.image} data-testid="topMainVisualFallback" />}
             />
           </div>

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
-import { TopImage } from './top-image';
+import { NoPhotoItem } from '@design/no-photo-item';
+import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
+import { RuvelColors } from '@design/ruvel-colors';
+import { TopImage, type ImageLoader } from './top-image';
 import styles from './top-sections.module.css';
 
 export interface TopPlanReservationHistoryProps {
@@ -10,14 +12,11 @@ export interface TopPlanReservationHistoryProps {
   readonly priceText: string;
   readonly onTap: () => void;
   readonly onClose: () => void;
-  /** Shown while the photo loads. */
-  readonly loadingIndicator?: ReactNode;
-  /** Shown where the photo is missing or cannot be loaded. */
-  readonly noPhoto?: ReactNode;
+  readonly loadImage: ImageLoader;
 }
 
 /** The tile of the previously considered plan. */
-export function TopPlanReservationHistory({ planName, photoUrl, priceText, onTap, onClose, loadingIndicator, noPhoto }: TopPlanReservationHistoryProps) {
+export function TopPlanReservationHistory({ planName, photoUrl, priceText, onTap, onClose, loadImage }: TopPlanReservationHistoryProps) {
   return (
     <section className={styles.section} data-testid="topPlanReservationHistory">
       <div className={styles.planHeader}>
@@ -30,11 +29,7 @@ export function TopPlanReservationHistory({ planName, photoUrl, priceText, onTap
         if (event.key === 'Enter') onTap();
       }}>
         <div className={styles.planPhoto}>
-          {photoUrl === undefined ? (
-            noPhoto
-          ) : (
-            <TopImage url={photoUrl} className={styles.photo} loading={<div className={styles.centred}>{loadingIndicator}</div>} failed={noPhoto} />
-          )}
+          <TopPhoto url={photoUrl} load={loadImage} />
         </div>
         <div className={styles.planText}>
           <div className={styles.twoLines}>{planName}</div>
@@ -51,5 +46,23 @@ export function CloseGlyph({ size }: { readonly size: number }) {
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="currentColor" />
     </svg>
+  );
+}
+
+/** A photo in its box: a small indicator while it loads, `NoPhotoItem` when missing or failed. */
+export function TopPhoto({ url, load }: { readonly url: string | undefined; readonly load: ImageLoader }) {
+  if (url === undefined || url === '') return <NoPhotoItem />;
+  return (
+    <TopImage
+      url={url}
+      load={load}
+      className={styles.photo}
+      loading={
+        <div className={styles.centred}>
+          <RuvelCircularProgressIndicator color={RuvelColors.progressGrey} size={RuvelCircularProgressIndicatorSize.s} />
+        </div>
+      }
+      failed={<NoPhotoItem />}
+    />
   );
 }

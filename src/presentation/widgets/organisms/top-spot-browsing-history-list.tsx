@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { TopImage } from './top-image';
+import type { ImageLoader } from './top-image';
+import { TopPhoto } from './top-plan-reservation-history';
 import styles from './top-sections.module.css';
 
 export interface BrowsedSpotItem {
@@ -13,12 +13,11 @@ export interface BrowsedSpotItem {
 export interface TopSpotBrowsingHistoryListProps {
   readonly spots: readonly BrowsedSpotItem[];
   readonly onTap: (index: number) => void;
-  readonly loadingIndicator?: ReactNode;
-  readonly noPhoto?: ReactNode;
+  readonly loadImage: ImageLoader;
 }
 
 /** The recently viewed spots, newest first, in a row that scrolls sideways. */
-export function TopSpotBrowsingHistoryList({ spots, onTap, loadingIndicator, noPhoto }: TopSpotBrowsingHistoryListProps) {
+export function TopSpotBrowsingHistoryList({ spots, onTap, loadImage }: TopSpotBrowsingHistoryListProps) {
   return (
     <section className={styles.section} data-testid="topSpotBrowsingHistoryList">
       <div className={styles.spotTitle}>最近見た遊び・体験スポット</div>
@@ -30,8 +29,7 @@ export function TopSpotBrowsingHistoryList({ spots, onTap, loadingIndicator, noP
             onTap={() => {
               onTap(index);
             }}
-            loadingIndicator={loadingIndicator}
-            noPhoto={noPhoto}
+            loadImage={loadImage}
           />
         ))}
       </div>
@@ -42,21 +40,16 @@ export function TopSpotBrowsingHistoryList({ spots, onTap, loadingIndicator, noP
 interface ItemProps {
   readonly spot: BrowsedSpotItem;
   readonly onTap: () => void;
-  readonly loadingIndicator: ReactNode;
-  readonly noPhoto: ReactNode;
+  readonly loadImage: ImageLoader;
 }
 
-export function TopSpotBrowsingHistoryListItem({ spot, onTap, loadingIndicator, noPhoto }: ItemProps) {
+export function TopSpotBrowsingHistoryListItem({ spot, onTap, loadImage }: ItemProps) {
   return (
     <div className={styles.spotItem} role="button" tabIndex={0} onClick={onTap} onKeyDown={(event) => {
         if (event.key === 'Enter') onTap();
       }} data-testid="topSpotBrowsingHistoryListItem">
       <div className={styles.spotPhoto}>
-        {spot.photoUrl === undefined || spot.photoUrl === '' ? (
-          noPhoto
-        ) : (
-          <TopImage url={spot.photoUrl} className={styles.photo} loading={<div className={styles.centred}>{loadingIndicator}</div>} failed={noPhoto} />
-        )}
+        <TopPhoto url={spot.photoUrl} load={loadImage} />
       </div>
       <div className={`${styles.twoLines ?? ''} ${styles.spotName ?? ''}`}>{spot.name}</div>
     </div>
