@@ -3,6 +3,7 @@ import { DefaultUrlLauncher } from '@infrastructure/models/default-url-launcher'
 import type { Environment } from '@infrastructure/models/environment';
 import { AppContentsRepositoryImpl } from '@infrastructure/repositories/app-contents-repository-impl';
 import { PrivacyPolicyRepositoryImpl } from '@infrastructure/repositories/privacy-policy-repository-impl';
+import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
 import { asValue, builtLazily, type ServiceDefinition } from './service-container';
 import type { ApplicationState } from './application-state';
 import {
@@ -14,6 +15,7 @@ import {
   EnvironmentToken,
   PrivacyPolicyRepositoryToken,
   UrlLauncherToken,
+  WebServiceToken,
 } from './service-tokens';
 
 /**
@@ -25,6 +27,7 @@ export function applicationServices(environment: Environment, state: Application
     asValue(EnvironmentToken, environment),
     asValue(AuthenticatorToken, state.authenticator),
     builtLazily(ConfigurationToken, (lookup) => Configuration.forEnvironment(lookup(EnvironmentToken))),
+    builtLazily(WebServiceToken, (lookup) => new WebServiceImpl(WebServiceImpl._makeClient(lookup(ConfigurationToken), lookup(EnvironmentToken)))),
     asValue(ABTestRepositoryToken, state.abTestRepository),
     builtLazily(AppContentsRepositoryToken, (lookup) => new AppContentsRepositoryImpl(lookup(ConfigurationToken))),
     asValue(DeviceInfoRepositoryToken, state.deviceInfoRepository),

@@ -1,0 +1,187 @@
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AssertionError } from '@domain/exceptions/programming-error';
+import type { Configuration } from '@infrastructure/models/configuration';
+import { Environment } from '@infrastructure/models/environment';
+import { RequestLogInterceptor } from '@infrastructure/web/interceptors/request-log-interceptor';
+import { ResponseBodyValidationInterceptor } from '@infrastructure/web/interceptors/response-body-validation-interceptor';
+import { TimeoutError } from '@platform/errors';
+import { compute } from '@platform/worker/compute';
+import { proxyRule, webViewSystemProxy, type SystemProxy } from './system-proxy';
+import { WebClientError } from './web-client-error';
+import type { WebRequest } from './web-request';
+import type { DecodedResponse, WebService } from './web-service';
+
+/** No response headers within this time is a connect timeout; a body that has started has no limit. */
+export const connectTimeoutMs = 15_000;
+
+/** The configured HTTP client of one base URL. */
+export interface WebClient {
+  readonly baseUrl: string;
+  readonly http: AxiosInstance;
+}
+
+export interface WebClientOptions {
+  /** Tests shorten the connect timeout. */
+  readonly connectTimeoutMs?: number;
+  /** Where the request log goes (the console by default). */
+  readonly log?: (line: string) => void;
+  readonly systemProxy?: SystemProxy;
+}
+
+/** The one web service: sends the module's requests through the configured client. */
+export class WebServiceImpl implements WebService {
+  private client: Promise<WebClient>;
+
+  constructor(
+    client: Promise<WebClient>,
+    /** Kept for the clients that `refresh` makes. */
+    private readonly options: WebClientOptions = {},
+  ) {
+    this.client = observed(client);
+  }
+
+  /**
+   * The client of the configuration's base URL, read once here. Outside production the system's
+   * proxy settings are read first; when they cannot be read, the client fails and so does every
+   * request sent with it.
+   */
+  static async _makeClient(configuration: Configuration, environment: Environment, options: WebClientOptions = {}): Promise<WebClient> {
+    const apiTarget = configuration.apiTarget;
+    if (apiTarget === undefined) throw new AssertionError('The web client needs an API target; this build names no known environment.');
+    const baseUrl = apiTarget.baseUrl;
+    const timeout = options.connectTimeoutMs ?? connectTimeoutMs;
+    const route = environment === Environment.production ? undefined : proxyRule(await (options.systemProxy ?? webViewSystemProxy).settings());
+    const http = axios.create({
+      adapter: decodingAdapter(axios.getAdapter('fetch', { env: { fetch: headerLimitedFetch(timeout) } })),
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      responseType: 'text',
+      // Request bodies are encoded here on the loop; answers are decoded by the adapter.
+      transformRequest: [(data: unknown) => (data === undefined ? undefined : JSON.stringify(data))],
+      transformResponse: [],
+      validateStatus: (status) => status >= 200 && status <= 299,
+      maxRedirects: 5,
+      withCredentials: false,
+    });
+    const log = new RequestLogInterceptor({ connectTimeoutMs: timeout, proxyRule: route, write: options.log ?? consoleLine });
+    http.interceptors.request.use(log.onRequest);
+    http.interceptors.response.use(log.onResponse, log.onError);
+    http.interceptors.response.use(new ResponseBodyValidationInterceptor().onResponse);
+    return { baseUrl, http };
+  }
+
+  async execute(request: WebRequest): Promise<DecodedResponse> {
+    const client = await this.client;
+    const url = `${client.baseUrl}${request.path}`;
+    try {
+      const response = await client.http.request<unknown>({
+        url,
+        method: request.httpMethod,
+        headers: { ...request.httpHeaders },
+        data: request.data,
+      });
+      return { data: response.data, status: response.status };
+    } catch (error) {
+      throw toWebClientError(error, url);
+    }
+  }
+
+  refresh(configuration: Configuration, environment: Environment): void {
+    this.client = observed(WebServiceImpl._makeClient(configuration, environment, this.options));
+  }
+}
+
+/** A client that failed to be made fails the requests; it must not also count as unhandled. */
+function observed(client: Promise<WebClient>): Promise<WebClient> {
+  client.catch(() => undefined);
+  return client;
+}
+
+function consoleLine(line: string): void {
+  console.log(line);
+}
+
+const limitedFetches = new Map<number, typeof fetch>();
+
+/**
+ * `fetch` with the connect timeout: aborts when the response headers have not arrived in time.
+ * The promise settles at the headers, so the timer is gone before the body is read.
+ */
+function headerLimitedFetch(timeoutMs: number): typeof fetch {
+  let limited = limitedFetches.get(timeoutMs);
+  if (limited === undefined) {
+    limited = async (input, init) => {
+      const controller = new AbortController();
+      const timer = setTimeout(() => {
+        controller.abort(new TimeoutError(`No response headers within ${String(timeoutMs)} ms.`));
+      }, timeoutMs);
+      try {
+        return await fetch(input, { ...init, signal: controller.signal });
+      } finally {
+        clearTimeout(timer);
+      }
+    };
+    limitedFetches.set(timeoutMs, limited);
+  }
+  return limited;
+}
+
+/**
+ * Decodes an answer text as JSON in the background worker, but only when it is not empty and
+ * declared with the media type "application/json" (parameters ignored); otherwise the text is
+ * passed on as it is, for the body check to refuse.
+ */
+function decodingAdapter(transport: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    const response: AxiosResponse<unknown> = await transport(config);
+    const text = response.data;
+    if (typeof text !== 'string' || text.length === 0 || !isJsonMediaType(response.headers['content-type'])) return response;
+    try {
+      return { ...response, data: await compute('decodeJson', text) };
+    } catch (error) {
+      throw new WebClientError('other', 'The answer is declared as JSON but is no valid JSON.', config.url ?? '', response.status, error);
+    }
+  };
+}
+
+function isJsonMediaType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  return (contentType.split(';')[0] ?? '').trim().toLowerCase() === 'application/json';
+}
+
+const socketCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'ENETDOWN', 'EPIPE', 'ECONNABORTED', 'UND_ERR_SOCKET', 'UND_ERR_CLOSED']);
+const timeoutCodes = new Set(['UND_ERR_CONNECT_TIMEOUT', 'ETIMEDOUT']);
+
+function causes(error: unknown): unknown[] {
+  const chain: unknown[] = [];
+  let current = error;
+  for (let depth = 0; depth < 8 && current !== undefined && current !== null; depth += 1) {
+    chain.push(current);
+    current = current instanceof Error ? current.cause : undefined;
+  }
+  return chain;
+}
+
+function codeOf(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  return typeof error.code === 'string' ? error.code : undefined;
+}
+
+/**
+ * The transport's failure as a client error of its kind, so that the failure mapping can tell a
+ * connect timeout or a failed socket from a status error and the rest. Our own defects and the
+ * client errors of the adapter and the hooks pass as they are.
+ */
+function toWebClientError(error: unknown, url: string): unknown {
+  if (error instanceof WebClientError || !(error instanceof AxiosError)) return error;
+  const chain = causes(error);
+  if (chain.some((cause) => cause instanceof TimeoutError || timeoutCodes.has(codeOf(cause) ?? ''))) {
+    return new WebClientError('connectTimeout', 'No response within the connect timeout.', url, undefined, error);
+  }
+  if (error.response !== undefined) {
+    return new WebClientError('response', `The answer has the status ${String(error.response.status)}.`, url, error.response.status, error);
+  }
+  if (error.code === AxiosError.ERR_NETWORK || chain.some((cause) => socketCodes.has(codeOf(cause) ?? ''))) {
+    return new WebClientError('socket', 'The connection failed.', url, undefined, error);
+  }
+  return new WebClientError('other', error.message, url, undefined, error);
+}
