@@ -94,6 +94,7 @@ describe('route table', () => {
     const factory = createRouteFactory(services, everyPage(given));
     expect(() => factory(RouteName.spot, records['/spotList'])).toThrow(TypeError);
     expect(() => factory(RouteName.genreList, undefined)).toThrow(TypeError);
+    expect(() => factory(RouteName.largeAreaList, records['/mediumAreaList'])).toThrow(TypeError);
     expect(given).toEqual([]);
   });
 
