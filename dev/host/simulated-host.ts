@@ -216,7 +216,7 @@ export class SimulatedHost {
         this.startLogin();
         return null;
       case `${ChannelName.logging} osVersion`:
-        return settings.osVersion;
+        return settings.osVersion === '' ? null : settings.osVersion;
       case `${ChannelName.analytics} track`:
         this.logs.analytics.push(analyticsCall(args));
         return null;
