@@ -1,5 +1,6 @@
 import type { WebService } from '@infrastructure/web/core/web-service';
 import type { UrlLauncher } from '@domain/models/url-launcher';
+import type { SpotRepository } from '@domain/repositories/spot-repository';
 import type { Configuration } from '@infrastructure/models/configuration';
 import type { Environment } from '@infrastructure/models/environment';
 import { serviceToken } from './service-container';
@@ -8,3 +9,4 @@ export const EnvironmentToken = serviceToken<Environment>('Environment');
 export const ConfigurationToken = serviceToken<Configuration>('Configuration');
 export const UrlLauncherToken = serviceToken<UrlLauncher>('UrlLauncher');
 export const WebServiceToken = serviceToken<WebService>('WebService');
+export const SpotRepositoryToken = serviceToken<SpotRepository>('SpotRepository');
