@@ -1,12 +1,15 @@
 import type { Authenticator } from '@auth/authenticator';
+import type { UrlLauncher } from '@domain/models/url-launcher';
 import type { ABTestRepository } from '@domain/repositories/ab-test-repository';
 import type { AppContentsRepository } from '@domain/repositories/app-contents-repository';
 import type { DeviceInfoRepository } from '@domain/repositories/device-info-repository';
+import type { PhotoRepository } from '@domain/repositories/photo-repository';
 import type { PrivacyPolicyRepository } from '@domain/repositories/privacy-policy-repository';
-import type { WebService } from '@infrastructure/web/core/web-service';
-import type { UrlLauncher } from '@domain/models/url-launcher';
+import type { ReviewRepository } from '@domain/repositories/review-repository';
+import type { SpotRepository } from '@domain/repositories/spot-repository';
 import type { Configuration } from '@infrastructure/models/configuration';
 import type { Environment } from '@infrastructure/models/environment';
+import type { WebService } from '@infrastructure/web/core/web-service';
 import { serviceToken } from './service-container';
 
 export const EnvironmentToken = serviceToken<Environment>('Environment');
@@ -16,5 +19,8 @@ export const WebServiceToken = serviceToken<WebService>('WebService');
 export const ABTestRepositoryToken = serviceToken<ABTestRepository>('ABTestRepository');
 export const AppContentsRepositoryToken = serviceToken<AppContentsRepository>('AppContentsRepository');
 export const DeviceInfoRepositoryToken = serviceToken<DeviceInfoRepository>('DeviceInfoRepository');
+export const PhotoRepositoryToken = serviceToken<PhotoRepository>('PhotoRepository');
 export const PrivacyPolicyRepositoryToken = serviceToken<PrivacyPolicyRepository>('PrivacyPolicyRepository');
+export const ReviewRepositoryToken = serviceToken<ReviewRepository>('ReviewRepository');
+export const SpotRepositoryToken = serviceToken<SpotRepository>('SpotRepository');
 export const UrlLauncherToken = serviceToken<UrlLauncher>('UrlLauncher');

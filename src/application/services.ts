@@ -2,7 +2,10 @@ import { Configuration } from '@infrastructure/models/configuration';
 import { DefaultUrlLauncher } from '@infrastructure/models/default-url-launcher';
 import type { Environment } from '@infrastructure/models/environment';
 import { AppContentsRepositoryImpl } from '@infrastructure/repositories/app-contents-repository-impl';
+import { PhotoRepositoryImpl } from '@infrastructure/repositories/photo-repository-impl';
 import { PrivacyPolicyRepositoryImpl } from '@infrastructure/repositories/privacy-policy-repository-impl';
+import { ReviewRepositoryImpl } from '@infrastructure/repositories/review-repository-impl';
+import { SpotRepositoryImpl } from '@infrastructure/repositories/spot-repository-impl';
 import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
 import { asValue, builtLazily, type ServiceDefinition } from './service-container';
 import type { ApplicationState } from './application-state';
@@ -13,7 +16,10 @@ import {
   ConfigurationToken,
   DeviceInfoRepositoryToken,
   EnvironmentToken,
+  PhotoRepositoryToken,
   PrivacyPolicyRepositoryToken,
+  ReviewRepositoryToken,
+  SpotRepositoryToken,
   UrlLauncherToken,
   WebServiceToken,
 } from './service-tokens';
@@ -31,7 +37,10 @@ export function applicationServices(environment: Environment, state: Application
     asValue(ABTestRepositoryToken, state.abTestRepository),
     builtLazily(AppContentsRepositoryToken, (lookup) => new AppContentsRepositoryImpl(lookup(ConfigurationToken))),
     asValue(DeviceInfoRepositoryToken, state.deviceInfoRepository),
+    builtLazily(PhotoRepositoryToken, (lookup) => new PhotoRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(PrivacyPolicyRepositoryToken, () => new PrivacyPolicyRepositoryImpl()),
+    builtLazily(ReviewRepositoryToken, (lookup) => new ReviewRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtLazily(SpotRepositoryToken, (lookup) => new SpotRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(UrlLauncherToken, () => new DefaultUrlLauncher()),
   ] as ServiceDefinition<unknown>[];
 }
