@@ -1,5 +1,7 @@
 import type { WebService } from '@infrastructure/web/core/web-service';
 import type { UrlLauncher } from '@domain/models/url-launcher';
+import type { PhotoRepository } from '@domain/repositories/photo-repository';
+import type { ReviewRepository } from '@domain/repositories/review-repository';
 import type { Configuration } from '@infrastructure/models/configuration';
 import type { Environment } from '@infrastructure/models/environment';
 import { serviceToken } from './service-container';
@@ -8,3 +10,5 @@ export const EnvironmentToken = serviceToken<Environment>('Environment');
 export const ConfigurationToken = serviceToken<Configuration>('Configuration');
 export const UrlLauncherToken = serviceToken<UrlLauncher>('UrlLauncher');
 export const WebServiceToken = serviceToken<WebService>('WebService');
+export const PhotoRepositoryToken = serviceToken<PhotoRepository>('PhotoRepository');
+export const ReviewRepositoryToken = serviceToken<ReviewRepository>('ReviewRepository');
