@@ -1,0 +1,4 @@
+/** An amount of yen. */
+export class Fee {
+  constructor(readonly amount: number) {}
+}
