@@ -12,6 +12,7 @@ import { Environment } from '@infrastructure/models/environment';
 import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
 import { PhotoRepositoryImpl } from './photo-repository-impl';
 import { ReviewRepositoryImpl } from './review-repository-impl';
+import { SpotRepositoryImpl } from './spot-repository-impl';
 
 /** Every 97th fixture spot, and the spots with the most and with no reviews. */
 const sample = [
@@ -24,6 +25,7 @@ describe("the module's parsers over the stand-in portal's answers", () => {
   let portal: RunningPortal;
   let reviews: ReviewRepositoryImpl;
   let photos: PhotoRepositoryImpl;
+  let spotRepository: SpotRepositoryImpl;
 
   beforeAll(async () => {
     portal = await startPortal({ searchApiKey, couponApiKey: 'c' });
@@ -32,8 +34,20 @@ describe("the module's parsers over the stand-in portal's answers", () => {
     const webService = new WebServiceImpl(WebServiceImpl._makeClient(configuration, Environment.production, quiet), quiet);
     reviews = new ReviewRepositoryImpl(configuration, webService);
     photos = new PhotoRepositoryImpl(configuration, webService);
+    spotRepository = new SpotRepositoryImpl(configuration, webService);
   });
   afterAll(() => portal.close());
+
+  it.each(sample.map((spot) => [spot.spotId, spot] as const))('reads the detail of spot %s', async (_id, spot) => {
+    const detail = await spotRepository.spot(new SpotId(spot.spotId));
+    expect([detail.id.value, detail.clientId.value, detail.name.value, detail.genre.code, detail.prefecture?.code]).toEqual([spot.spotId, spot.clientId, spot.name, spot.tags[0]?.code, spot.prefectureCode]);
+    const { rating } = detail;
+    expect([rating.reviewCount, rating.fivePointCount, rating.fourPointCount, rating.threePointCount, rating.twoPointCount, rating.onePointCount]).toEqual([spot.reviewCount, ...spot.ratingCounts]);
+    expect(detail.photoCount).toBe(spot.photoCount);
+    expect(detail.spotPhotos).toHaveLength(Math.min(5, spot.photoCount));
+    expect(detail.reviews).toHaveLength(Math.min(3, spot.reviewCount));
+    expect(detail.trafficInfos?.length).toBe(2);
+  });
 
   it.each(sample.map((spot) => [spot.spotId, spot] as const))('reads the reviews of spot %s in every order', async (_id, spot) => {
     const spotId = new SpotId(spot.spotId);
