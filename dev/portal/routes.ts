@@ -1,5 +1,8 @@
 import type { PortalRoutes } from './endpoints';
 import { hitCountHandler, spotSearchHandler } from './handlers/search';
+import { photosHandler } from './handlers/photos';
+import { reviewsHandler } from './handlers/reviews';
+import { spotDetailHandler } from './handlers/spot-detail';
 
 /** The endpoints and documents the stand-in answers with fixture data. */
 export const portalRoutes: PortalRoutes = {
@@ -7,6 +10,9 @@ export const portalRoutes: PortalRoutes = {
     '/ou/oua4600/oua4603.do': hitCountHandler,
     '/ou/oua4600/oua4605LN01.do': spotSearchHandler,
     '/ou/oua4600/oua4605LN02.do': spotSearchHandler,
+    '/ou/oua4600/oua4611.do': spotDetailHandler,
+    '/ou/oua4600/oua4612.do': reviewsHandler,
+    '/ou/oua4600/oua4614.do': photosHandler,
   },
   documents: {},
 };
