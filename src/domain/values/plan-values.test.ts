@@ -7,7 +7,8 @@ import { PlanCapacity } from './plan-capacity';
 import { PlanNecessaryTime } from './plan-necessary-time';
 import { PlanPrice } from './plan-price';
 import { Point } from './point';
-import { convertPaymentType, preDiscountFeeOf } from '@infrastructure/web/responses/oua4607-web-response';
+import { convertPaymentType } from '@infrastructure/web/responses/oua4607-web-response';
+import { preDiscountFeeOf } from '@infrastructure/web/responses/oua4605-web-response';
 
 describe('the texts of plan values', () => {
   it.each([
