@@ -3,6 +3,8 @@ import { hitCountHandler, spotSearchHandler } from './handlers/search';
 import { photosHandler } from './handlers/photos';
 import { reviewsHandler } from './handlers/reviews';
 import { spotDetailHandler } from './handlers/spot-detail';
+import { planDetailHandler } from './handlers/plan-detail';
+import { reservationHandler } from './handlers/reservation';
 
 /** The endpoints and documents the stand-in answers with fixture data. */
 export const portalRoutes: PortalRoutes = {
@@ -13,6 +15,8 @@ export const portalRoutes: PortalRoutes = {
     '/ou/oua4600/oua4611.do': spotDetailHandler,
     '/ou/oua4600/oua4612.do': reviewsHandler,
     '/ou/oua4600/oua4614.do': photosHandler,
+    '/ou/oua4600/oua4601.do': reservationHandler,
+    '/ou/oua4600/oua4607.do': planDetailHandler,
   },
   documents: {},
 };

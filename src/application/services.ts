@@ -3,7 +3,9 @@ import { DefaultUrlLauncher } from '@infrastructure/models/default-url-launcher'
 import type { Environment } from '@infrastructure/models/environment';
 import { AppContentsRepositoryImpl } from '@infrastructure/repositories/app-contents-repository-impl';
 import { PhotoRepositoryImpl } from '@infrastructure/repositories/photo-repository-impl';
+import { PlanRepositoryImpl } from '@infrastructure/repositories/plan-repository-impl';
 import { PrivacyPolicyRepositoryImpl } from '@infrastructure/repositories/privacy-policy-repository-impl';
+import { ReservationRepositoryImpl } from '@infrastructure/repositories/reservation-repository-impl';
 import { ReviewRepositoryImpl } from '@infrastructure/repositories/review-repository-impl';
 import { SpotRepositoryImpl } from '@infrastructure/repositories/spot-repository-impl';
 import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
@@ -17,7 +19,9 @@ import {
   DeviceInfoRepositoryToken,
   EnvironmentToken,
   PhotoRepositoryToken,
+  PlanRepositoryToken,
   PrivacyPolicyRepositoryToken,
+  ReservationRepositoryToken,
   ReviewRepositoryToken,
   SpotRepositoryToken,
   UrlLauncherToken,
@@ -38,7 +42,9 @@ export function applicationServices(environment: Environment, state: Application
     builtLazily(AppContentsRepositoryToken, (lookup) => new AppContentsRepositoryImpl(lookup(ConfigurationToken))),
     asValue(DeviceInfoRepositoryToken, state.deviceInfoRepository),
     builtLazily(PhotoRepositoryToken, (lookup) => new PhotoRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtLazily(PlanRepositoryToken, (lookup) => new PlanRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(PrivacyPolicyRepositoryToken, () => new PrivacyPolicyRepositoryImpl()),
+    builtLazily(ReservationRepositoryToken, (lookup) => new ReservationRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(ReviewRepositoryToken, (lookup) => new ReviewRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(SpotRepositoryToken, (lookup) => new SpotRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(UrlLauncherToken, () => new DefaultUrlLauncher()),

@@ -1,3 +1,4 @@
+/** The portal's identifier of a plan. */
 export class PlanId {
   constructor(readonly value: string) {}
 

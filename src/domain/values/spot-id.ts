@@ -1,3 +1,4 @@
+/** The portal's identifier of a spot. */
 export class SpotId {
   constructor(readonly value: string) {}
 

@@ -1,3 +1,5 @@
+import { parseLocalDateTime } from '@domain/extensions/date-time-text';
+
 /**
  * The strict reader of the portal's answers. Every failure is a `JsonParseError` (not a
  * `TypeError`), so a malformed answer is reported like any other failure of the server and not
@@ -168,6 +170,24 @@ export class JsonReader {
   optionalNumberText(key: string): number | undefined {
     const text = this.optionalString(key);
     return text === undefined ? undefined : readNumberText(text, this.at(key));
+  }
+
+  /** A zone-less ISO date or date-time text, read as local time. */
+  requiredDateTime(key: string): Date {
+    return this.dateTime(key, this.requiredString(key));
+  }
+
+  optionalDateTime(key: string): Date | undefined {
+    const text = this.optionalString(key);
+    return text === undefined ? undefined : this.dateTime(key, text);
+  }
+
+  private dateTime(key: string, text: string): Date {
+    try {
+      return parseLocalDateTime(text);
+    } catch (error) {
+      throw new JsonParseError(`${this.at(key)}: "${text}" is no date-time.`, { cause: error });
+    }
   }
 
   private list(key: string, value: unknown): readonly unknown[] {

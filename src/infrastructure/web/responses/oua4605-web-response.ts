@@ -56,17 +56,17 @@ class PlanInfo {
       point: new Point(integerTextOrUndefined(this.expectedPointsDisp, { removeCommas: true })),
       price: new PlanPrice(this.priceKbnNmDisp ?? '', this.taxinUnitChrgDisp ?? ''),
       genre: new Genre(this.tagId, this.tagNm, GenreType.tag),
-      preDiscountFee: this.shouldUsePreDiscountPrice(),
+      preDiscountFee: preDiscountFeeOf(this.preDiscountPrice, this.taxinUnitChrgDisp),
     };
   }
+}
 
-  /** The price before a discount, shown only when it is higher than the price. */
-  private shouldUsePreDiscountPrice(): Fee | undefined {
-    if (this.preDiscountPrice === undefined || this.preDiscountPrice === '') return undefined;
-    const before = integerTextOrUndefined(this.preDiscountPrice, { removeCommas: true });
-    const price = integerTextOrUndefined(this.taxinUnitChrgDisp, { removeCommas: true });
-    return before !== undefined && price !== undefined && before > price ? new Fee(before) : undefined;
-  }
+/** The price before a discount, shown only when it is higher than the price (the plan detail's rule too). */
+export function preDiscountFeeOf(preDiscountPrice: string | undefined, priceText: string | undefined): Fee | undefined {
+  if (preDiscountPrice === undefined || preDiscountPrice === '') return undefined;
+  const before = integerTextOrUndefined(preDiscountPrice, { removeCommas: true });
+  const price = integerTextOrUndefined(priceText, { removeCommas: true });
+  return before !== undefined && price !== undefined && before > price ? new Fee(before) : undefined;
 }
 
 /** One spot of the answer. */
