@@ -5,7 +5,8 @@ import { checkBody, RequestShapeError } from './request-shape';
 describe('the stand-in portal', () => {
   let portal: RunningPortal;
   beforeAll(async () => {
-    portal = await startPortal({ searchApiKey: 'k', couponApiKey: 'c', staticRoots: { '/host/': 'dev/host' } });
+    // No endpoint answers here, so that every API path gives the not-implemented envelope.
+    portal = await startPortal({ searchApiKey: 'k', couponApiKey: 'c', staticRoots: { '/host/': 'dev/host' }, routes: { api: {}, documents: {} } });
   });
   afterAll(() => portal.close());
 

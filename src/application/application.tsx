@@ -7,6 +7,7 @@ import { Presentation } from '@platform/navigation/route';
 import { InitialPage } from '@presentation/pages/initial-page';
 import { TopStandInPage } from '@presentation/pages/top-stand-in-page';
 import { ApplicationState } from './application-state';
+import { configureRootLogger } from './root-logger';
 import { createRouteFactory, routePages, RouteName, type AppRoutes, type RoutePages } from './route-table';
 import { ServiceContainer, ServiceContainerContext } from './service-container';
 import { applicationServices } from './services';
@@ -44,6 +45,9 @@ export function Application({ environment, state, pages = defaultPages, backButt
   );
 }
 
+/** The life-long objects, with the root logger reading its analytics context from them. */
 export function createApplicationState(environment: Environment): ApplicationState {
-  return new ApplicationState(environment);
+  const state = new ApplicationState(environment);
+  configureRootLogger(environment, state);
+  return state;
 }

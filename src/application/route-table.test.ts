@@ -10,7 +10,12 @@ import { PhotoGalleryListPageArguments } from '@presentation/arguments/photo-gal
 import { PlanPageArguments } from '@presentation/arguments/plan-page-arguments';
 import { PrefectureListPageArguments } from '@presentation/arguments/prefecture-list-page-arguments';
 import { ReservationSlotPageArguments } from '@presentation/arguments/reservation-slot-page-arguments';
-import type { ClientId, Location, PlanId, PrefectureList, SearchCondition, Spot, SpotId } from '@presentation/arguments/route-values';
+import { ClientId } from '@domain/values/client-id';
+import { PrefectureList } from '@domain/values/prefecture-list';
+import { SearchCondition } from '@domain/values/search-condition';
+import { PlanId } from '@domain/values/plan-id';
+import { SpotId } from '@domain/values/spot-id';
+import type { Location, Spot } from '@presentation/arguments/route-values';
 import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-list-page-arguments';
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
@@ -19,9 +24,9 @@ import type { RoutePage } from '@platform/navigation/route';
 import { ServiceContainer } from './service-container';
 import { createRouteFactory, RouteName, type RoutePages } from './route-table';
 
-// Stand-ins for domain values: the table checks only the records' own types.
-const condition = {} as SearchCondition;
-const ids = { clientId: {} as ClientId, planId: {} as PlanId, spotId: {} as SpotId };
+// The table checks only the records' own types; values not merged yet are empty stand-ins.
+const condition = new SearchCondition();
+const ids = { clientId: new ClientId('c1'), planId: new PlanId('p1'), spotId: new SpotId('s1') };
 
 const records: Record<RouteName, unknown> = {
   '/couponList': undefined,
@@ -34,7 +39,7 @@ const records: Record<RouteName, unknown> = {
   '/photoGalleryDetail': new PhotoGalleryDetailPageArguments({ initialIndex: 0, totalCount: 3 }),
   '/photoGalleryList': new PhotoGalleryListPageArguments({ spotId: ids.spotId }),
   '/plan': new PlanPageArguments(ids),
-  '/prefectureList': new PrefectureListPageArguments({ prefectureList: {} as PrefectureList }),
+  '/prefectureList': new PrefectureListPageArguments({ prefectureList: new PrefectureList() }),
   '/reservationSlot': new ReservationSlotPageArguments({ ...ids, date: new Date(2025, 4, 1) }),
   '/smallAreaList': new SmallAreaListPageArguments({ areas: [] }),
   '/spotList': new SpotListPageArguments({ searchCondition: condition }),
@@ -91,6 +96,7 @@ describe('route table', () => {
     const factory = createRouteFactory(services, everyPage(given));
     expect(() => factory(RouteName.spot, records['/spotList'])).toThrow(TypeError);
     expect(() => factory(RouteName.genreList, undefined)).toThrow(TypeError);
+    expect(() => factory(RouteName.largeAreaList, records['/mediumAreaList'])).toThrow(TypeError);
     expect(given).toEqual([]);
   });
 

@@ -1,12 +1,15 @@
 import { Configuration } from '@infrastructure/models/configuration';
 import { DefaultUrlLauncher } from '@infrastructure/models/default-url-launcher';
-import { PlanRepositoryImpl } from '@infrastructure/repositories/plan-repository-impl';
-import { ReservationRepositoryImpl } from '@infrastructure/repositories/reservation-repository-impl';
 import type { Environment } from '@infrastructure/models/environment';
 import { AppContentsRepositoryImpl } from '@infrastructure/repositories/app-contents-repository-impl';
+import { PhotoRepositoryImpl } from '@infrastructure/repositories/photo-repository-impl';
+import { PlanRepositoryImpl } from '@infrastructure/repositories/plan-repository-impl';
 import { PrivacyPolicyRepositoryImpl } from '@infrastructure/repositories/privacy-policy-repository-impl';
 import { TimeoutFileService } from '@infrastructure/models/timeout-file-service';
 import { startImageCacheManager } from '@platform/image-cache/image-cache-manager';
+import { ReservationRepositoryImpl } from '@infrastructure/repositories/reservation-repository-impl';
+import { ReviewRepositoryImpl } from '@infrastructure/repositories/review-repository-impl';
+import { SpotRepositoryImpl } from '@infrastructure/repositories/spot-repository-impl';
 import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
 import { asValue, builtLazily, type ServiceDefinition } from './service-container';
 import type { ApplicationState } from './application-state';
@@ -18,9 +21,12 @@ import {
   DeviceInfoRepositoryToken,
   EnvironmentToken,
   ImageCacheManagerToken,
+  PhotoRepositoryToken,
   PlanRepositoryToken,
   PrivacyPolicyRepositoryToken,
   ReservationRepositoryToken,
+  ReviewRepositoryToken,
+  SpotRepositoryToken,
   UrlLauncherToken,
   WebServiceToken,
 } from './service-tokens';
@@ -38,9 +44,12 @@ export function applicationServices(environment: Environment, state: Application
     asValue(ABTestRepositoryToken, state.abTestRepository),
     builtLazily(AppContentsRepositoryToken, (lookup) => new AppContentsRepositoryImpl(lookup(ConfigurationToken))),
     asValue(DeviceInfoRepositoryToken, state.deviceInfoRepository),
+    builtLazily(PhotoRepositoryToken, (lookup) => new PhotoRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(PlanRepositoryToken, (lookup) => new PlanRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(PrivacyPolicyRepositoryToken, () => new PrivacyPolicyRepositoryImpl()),
     builtLazily(ReservationRepositoryToken, (lookup) => new ReservationRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtLazily(ReviewRepositoryToken, (lookup) => new ReviewRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtLazily(SpotRepositoryToken, (lookup) => new SpotRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(UrlLauncherToken, () => new DefaultUrlLauncher()),
     // Every run starts with an empty image cache; the emptying is not awaited.
     builtLazily(ImageCacheManagerToken, () => startImageCacheManager({ fileService: new TimeoutFileService() })),

@@ -15,11 +15,11 @@ export class LatLng {
 /** A place: coordinate, zip code, address, place name and how to get there. */
 export class Location {
   constructor(
-    readonly latLng: LatLng | undefined,
-    readonly zipCode: string | undefined,
-    readonly address: string | undefined,
-    readonly place: string | undefined,
-    readonly accessMethod: string | undefined,
+    readonly latLng?: LatLng,
+    readonly zipCode?: string,
+    readonly address?: string,
+    readonly place?: string,
+    readonly accessMethod?: string,
   ) {}
 
   /** "〒" and the zip code on a line of their own, then address, place and access method; empty parts left out. */

@@ -1,4 +1,4 @@
-/** An image with its optional caption and poster's nickname. */
+/** A photo: search results carry the URL only, the detail a caption, reviews also a nickname. */
 export class Photo {
   constructor(
     readonly url: string,

@@ -5,4 +5,8 @@ export class PlanId {
   equals(other: PlanId | undefined): boolean {
     return other !== undefined && other.value === this.value;
   }
+
+  toString(): string {
+    return this.value;
+  }
 }

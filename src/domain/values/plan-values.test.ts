@@ -7,7 +7,7 @@ import { PlanCapacity } from './plan-capacity';
 import { PlanNecessaryTime } from './plan-necessary-time';
 import { PlanPrice } from './plan-price';
 import { Point } from './point';
-import { convertPaymentType, preDiscountFeeOf } from '@infrastructure/web/responses/oua4607-web-response';
+import { convertPaymentType } from '@infrastructure/web/responses/oua4607-web-response';
 
 describe('the texts of plan values', () => {
   it.each([
@@ -79,16 +79,5 @@ describe('payment', () => {
   it('names the usable cards, the other cards last', () => {
     expect(new PaymentInfo(PaymentType.local, [], ['VISA', 'JCB'], undefined, undefined).availableOnlineCardNames).toBe('VISA、JCB');
     expect(new PaymentInfo(PaymentType.local, [], ['VISA'], 'その他', undefined).availableOnlineCardNames).toBe('VISA、その他');
-  });
-
-  it.each([
-    ['3,500', '3,000', 3500],
-    ['3,000', '3,000', undefined],
-    ['', '3,000', undefined],
-    ['未定', '3,000', undefined],
-    ['3,500', '要問合せ', undefined],
-    [undefined, '3,000', undefined],
-  ])('takes %j before a price of %j as the fee before discount %s', (before, price, amount) => {
-    expect(preDiscountFeeOf(before, price)?.amount).toBe(amount);
   });
 });

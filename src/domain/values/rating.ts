@@ -4,8 +4,8 @@
  */
 export class Rating {
   constructor(
-    readonly average: number | undefined,
-    readonly reviewCount: number | undefined,
+    readonly average?: number,
+    readonly reviewCount?: number,
     readonly fivePointCount?: number,
     readonly fourPointCount?: number,
     readonly threePointCount?: number,

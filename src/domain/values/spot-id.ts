@@ -5,4 +5,8 @@ export class SpotId {
   equals(other: SpotId | undefined): boolean {
     return other !== undefined && other.value === this.value;
   }
+
+  toString(): string {
+    return this.value;
+  }
 }

@@ -19,9 +19,10 @@ const ids = (history: SpotBrowsingHistory) => history.clientIds.map((id) => id.v
 
 type Read = (records: DevicePreferenceRecords) => Promise<unknown>;
 const reviewSort: Read = (records) => records.reviewListSortType();
+const spotSort: Read = (records) => records.spotListSortType();
 const history: Read = async (records) => ids(await records.spotBrowsingHistory());
 
-const { reviewListSortType: review, olderReviewListSortType: olderReview, spotBrowsingHistory: browsing, olderSpotBrowsingHistory: olderBrowsing } = PreferenceKey;
+const { spotListSortType: spotList, olderSpotListSortType: olderSpotList, reviewListSortType: review, olderReviewListSortType: olderReview, spotBrowsingHistory: browsing, olderSpotBrowsingHistory: olderBrowsing } = PreferenceKey;
 
 describe('reading the records with their older keys', () => {
   it.each<[string, Read, Record<string, string>, unknown, Record<string, string>]>([
@@ -33,6 +34,10 @@ describe('reading the records with their older keys', () => {
     ['current key with an unknown name', reviewSort, { [review]: 'RatingAscending' }, undefined, {}],
     ['current key of the wrong type drops the older value', reviewSort, { [review]: list('x'), [olderReview]: 'ratingAscending' }, undefined, {}],
     ['older key of the wrong type counts as none', reviewSort, { [olderReview]: list('ratingAscending') }, undefined, {}],
+    ['nothing stored: spot sort', spotSort, {}, undefined, {}],
+    ['older spot sort only', spotSort, { [olderSpotList]: 'rating' }, 'rating', { [spotList]: 'rating' }],
+    ['both spot sorts: the current wins', spotSort, { [spotList]: 'price', [olderSpotList]: 'rating' }, 'price', { [spotList]: 'price' }],
+    ['older spot sort with an unknown name', spotSort, { [olderSpotList]: 'cheapest' }, undefined, {}],
     ['nothing stored: history', history, {}, [], {}],
     ['older history only', history, { [olderBrowsing]: list('a', 'b') }, ['a', 'b'], { [browsing]: list('a', 'b') }],
     ['both histories: the current wins', history, { [browsing]: list('a'), [olderBrowsing]: list('b') }, ['a'], { [browsing]: list('a') }],
@@ -76,8 +81,10 @@ describe('writing the records', () => {
     const { records } = await recordsOver({});
     await records.saveSpotBrowsingHistory(new SpotBrowsingHistory(['c', 'a', 'b'].map((id) => new ClientId(id))));
     await records.saveReviewListSortType('travelDateDescending');
+    await records.saveSpotListSortType('popularity');
     expect(ids(await records.spotBrowsingHistory())).toEqual(['c', 'a', 'b']);
     expect(await records.reviewListSortType()).toBe('travelDateDescending');
+    expect(await records.spotListSortType()).toBe('popularity');
   });
 
   it('stores the reservation history as one compact JSON object and reads it back', async () => {

@@ -4,6 +4,7 @@ import { PlanReservationHistory } from '@domain/values/plan-reservation-history'
 import { reviewListSortTypes, type ReviewListSortType } from '@domain/values/review-list-sort-type';
 import { SpotBrowsingHistory } from '@domain/values/spot-browsing-history';
 import { SpotId } from '@domain/values/spot-id';
+import { SpotListSortType } from '@domain/values/spot-list-sort-type';
 import { obtainPreferencesStore } from '@platform/preferences/obtain-preferences-store';
 import { PreferenceTypeMismatchError, type PreferencesStore } from '@platform/preferences/preferences-store';
 
@@ -60,6 +61,15 @@ export class DevicePreferenceRecords {
       PreferenceKey.spotBrowsingHistory,
       history.clientIds.map((id) => id.value),
     );
+  }
+
+  async spotListSortType(): Promise<SpotListSortType | undefined> {
+    return this.readSortType(Object.values(SpotListSortType), PreferenceKey.spotListSortType, PreferenceKey.olderSpotListSortType);
+  }
+
+  async saveSpotListSortType(sortType: SpotListSortType): Promise<void> {
+    const store = await this.obtainStore();
+    await store.setString(PreferenceKey.spotListSortType, sortType);
   }
 
   async reviewListSortType(): Promise<ReviewListSortType | undefined> {

@@ -7,7 +7,6 @@ import type { WebService } from '@infrastructure/web/core/web-service';
 import { Oua4614WebRequest } from '@infrastructure/web/requests/oua4614-web-request';
 import { Oua4614WebResponse } from '@infrastructure/web/responses/oua4614-web-response';
 import { mapFailures } from './failure-mapping';
-import { requireApiTarget } from './require-api-target';
 
 export class PhotoRepositoryImpl implements PhotoRepository {
   constructor(
@@ -16,7 +15,7 @@ export class PhotoRepositoryImpl implements PhotoRepository {
   ) {}
 
   async photos(startIndex: number, spotId: SpotId | undefined, options: { readonly reviewId?: ReviewId | undefined } = {}): Promise<SlicedPhotoList> {
-    const request = Oua4614WebRequest.from(requireApiTarget(this.configuration), startIndex, options.reviewId, spotId);
+    const request = Oua4614WebRequest.from(this.configuration.apiTarget, startIndex, options.reviewId, spotId);
     return mapFailures(async () => Oua4614WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedPhotoList());
   }
 }

@@ -14,6 +14,8 @@ import { PlanReservationHistory } from '@domain/values/plan-reservation-history'
 import { MemoryPreferencesBackend } from '@platform/preferences/preferences-backend';
 import { LoadedPreferencesStore } from '@platform/preferences/preferences-store';
 import { DevicePreferenceRecords } from './device-preference-records';
+import { SearchCondition } from '@domain/values/search-condition';
+import { planObject, searchAnswer, spotObject } from '@infrastructure/web/responses/fixtures';
 import { PlanRepositoryImpl } from './plan-repository-impl';
 
 function repositoryAnswering(answer: unknown) {
@@ -183,5 +185,28 @@ describe('PlanRepositoryImpl reservation history', () => {
     expect(await repository.reservationHistory()).toEqual(new PlanReservationHistory(new ClientId('vx1'), new PlanId('P1'), new SpotId('S1')));
     await repository.removeReservationHistory();
     expect(await repository.reservationHistory()).toBeUndefined();
+  });
+});
+
+describe('PlanRepositoryImpl.plans', () => {
+  it('pages a spot\'s plans through the spot search and totals the spots\' plan counts', async () => {
+    const answer = searchAnswer([
+      spotObject({ planCnt: '3', nvkPlanList: [planObject({ planId: 'A' }), planObject({ planId: 'B' })] }),
+      spotObject({ planCnt: '4', nvkPlanList: [planObject({ planId: 'C' })] }),
+    ]);
+    const { web, repository } = repositoryAnswering(answer);
+    const page = await repository.plans(new SearchCondition({ clientIds: [new ClientId('vx1')] }), 21);
+    expect(web.requests[0]?.path).toBe('/ou/oua4600/oua4605LN01.do');
+    expect(JSON.parse(web.lastBody)).toMatchObject({ displayFrom: 1, displayResults: 1, displayFromPlan: 21, displayResultsPlan: 20, planInfoList: [{ vexClientId: 'vx1' }] });
+    expect(page.plans.map((plan) => plan.id.value)).toEqual(['A', 'B', 'C']);
+    expect(page.totalCount).toBe(7);
+  });
+
+  it('reports an error answer of the search as a system failure with its cause', async () => {
+    const failure = await repositoryAnswering({ result: '1', errors: [{ code: 'W_MOU1006' }] })
+      .repository.plans(new SearchCondition(), 1)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NuvikSystemException);
+    expect((failure as Error).cause).toBeInstanceOf(Error);
   });
 });

@@ -1,4 +1,6 @@
 import type { Plan } from '@domain/entities/plan';
+import type { SlicedPlanList } from '@domain/entities/sliced-plan-list';
+import type { SearchCondition } from '@domain/values/search-condition';
 import { NuvikPlanUnavailableException, NuvikSystemException } from '@domain/exceptions/nuvik-exception';
 import { AssertionError } from '@domain/exceptions/programming-error';
 import type { PlanRepository } from '@domain/repositories/plan-repository';
@@ -9,10 +11,15 @@ import type { APITarget } from '@infrastructure/models/api-target';
 import type { Configuration } from '@infrastructure/models/configuration';
 import { OuaWebError } from '@infrastructure/web/core/oua-web-error';
 import type { WebService } from '@infrastructure/web/core/web-service';
+import { Oua4605Ln01WebRequest } from '@infrastructure/web/requests/oua4605-web-request';
 import { Oua4607WebRequest } from '@infrastructure/web/requests/oua4607-web-request';
+import { Oua4605WebResponse } from '@infrastructure/web/responses/oua4605-web-response';
 import { Oua4607WebResponse } from '@infrastructure/web/responses/oua4607-web-response';
 import { DevicePreferenceRecords } from './device-preference-records';
 import { mapFailures } from './failure-mapping';
+
+/** Plans per page of a spot's plan list. */
+export const planPageSize = 20;
 
 /** Of an error answer only the plan-unavailable codes count; any other code is a system failure without cause. */
 function planFailure(error: unknown): unknown {
@@ -37,6 +44,12 @@ export class PlanRepositoryImpl implements PlanRepository {
         throw planFailure(error);
       }
     });
+  }
+
+  /** The spot search with the condition unchanged: one spot, plans from the start index. No error code is mapped. */
+  async plans(condition: SearchCondition, startIndex: number): Promise<SlicedPlanList> {
+    const request = Oua4605Ln01WebRequest.from(this.apiTarget(), condition, { planOffset: startIndex, planCount: planPageSize });
+    return mapFailures(async () => Oua4605WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedPlanList());
   }
 
   reservationHistory(): Promise<PlanReservationHistory | undefined> {

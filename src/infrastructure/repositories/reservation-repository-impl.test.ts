@@ -16,7 +16,7 @@ import { searchApiKey } from '@infrastructure/models/build-settings';
 import { JsonParseError } from '@infrastructure/web/core/json-reader';
 import { RecordingWebService } from '@infrastructure/web/core/testing';
 import { WebClientError } from '@infrastructure/web/core/web-client-error';
-import { ApiResultError } from '@infrastructure/web/responses/api-result';
+import { ApiResultError } from '@infrastructure/web/responses/api-response';
 import { calendarAnswer, slotEntry, slotsAnswer } from '@infrastructure/web/responses/oua4601-fixtures';
 import { ReservationRepositoryImpl } from './reservation-repository-impl';
 

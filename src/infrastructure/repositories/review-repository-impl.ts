@@ -8,7 +8,6 @@ import { Oua4612WebRequest } from '@infrastructure/web/requests/oua4612-web-requ
 import { Oua4612WebResponse } from '@infrastructure/web/responses/oua4612-web-response';
 import { DevicePreferenceRecords } from './device-preference-records';
 import { mapFailures } from './failure-mapping';
-import { requireApiTarget } from './require-api-target';
 
 export class ReviewRepositoryImpl implements ReviewRepository {
   constructor(
@@ -18,7 +17,7 @@ export class ReviewRepositoryImpl implements ReviewRepository {
   ) {}
 
   async reviews(startIndex: number, sortType: ReviewListSortType, spotId: SpotId): Promise<SlicedReviewList> {
-    const request = Oua4612WebRequest.from(requireApiTarget(this.configuration), startIndex, sortType, spotId);
+    const request = Oua4612WebRequest.from(this.configuration.apiTarget, startIndex, sortType, spotId);
     return mapFailures(async () => Oua4612WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedReviewList());
   }
 

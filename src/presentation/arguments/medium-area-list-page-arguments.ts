@@ -1,18 +1,4 @@
-import type { Area } from './route-values';
+import { AreaListPageArguments } from './area-list-page-arguments';
 
-export interface MediumAreaListPageArgumentsFields {
-  readonly areas: readonly Area[];
-  /** Absent when not given. */
-  readonly selectedArea?: Area | undefined;
-}
-
-/** The arguments of its route: the medium areas to offer and the current choice. */
-export class MediumAreaListPageArguments {
-  readonly areas: readonly Area[];
-  readonly selectedArea: Area | undefined;
-
-  constructor(fields: MediumAreaListPageArgumentsFields) {
-    this.areas = fields.areas;
-    this.selectedArea = fields.selectedArea;
-  }
-}
+/** The arguments of the medium-area picker; a record of another picker is refused by its route. */
+export class MediumAreaListPageArguments extends AreaListPageArguments {}

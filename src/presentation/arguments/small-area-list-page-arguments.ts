@@ -1,18 +1,4 @@
-import type { Area } from './route-values';
+import { AreaListPageArguments } from './area-list-page-arguments';
 
-export interface SmallAreaListPageArgumentsFields {
-  readonly areas: readonly Area[];
-  /** Absent when not given. */
-  readonly selectedArea?: Area | undefined;
-}
-
-/** The arguments of its route: the small areas to offer and the current choice. */
-export class SmallAreaListPageArguments {
-  readonly areas: readonly Area[];
-  readonly selectedArea: Area | undefined;
-
-  constructor(fields: SmallAreaListPageArgumentsFields) {
-    this.areas = fields.areas;
-    this.selectedArea = fields.selectedArea;
-  }
-}
+/** The arguments of the small-area picker; a record of another picker is refused by its route. */
+export class SmallAreaListPageArguments extends AreaListPageArguments {}

@@ -44,6 +44,31 @@ export function readNumberText(text: string, at = 'value'): number {
   return Number(trimmed);
 }
 
+/**
+ * A whole number read from a text where a text that is none is no failure: undefined then. With
+ * `removeCommas` every "," goes first, wherever it stands.
+ */
+export function integerTextOrUndefined(text: string | undefined, options: { removeCommas?: boolean } = {}): number | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return readIntegerText(options.removeCommas === true ? text.replaceAll(',', '') : text);
+  } catch (error) {
+    if (error instanceof JsonParseError) return undefined;
+    throw error;
+  }
+}
+
+/** A decimal number read from a text, or undefined when the text is none. */
+export function numberTextOrUndefined(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return readNumberText(text);
+  } catch (error) {
+    if (error instanceof JsonParseError) return undefined;
+    throw error;
+  }
+}
+
 export class JsonReader {
   private constructor(
     private readonly record: JsonRecord,

@@ -75,7 +75,7 @@ describe('WebServiceImpl against the stand-in portal', () => {
   let portal: RunningPortal;
   const portalLog: string[] = [];
   beforeAll(async () => {
-    portal = await startPortal({ searchApiKey: 'k', couponApiKey: 'c', log: (line) => portalLog.push(line) });
+    portal = await startPortal({ searchApiKey: 'k', couponApiKey: 'c', log: (line) => portalLog.push(line), routes: { api: {}, documents: {} } });
   });
   afterAll(() => portal.close());
   afterEach(() => {
@@ -122,7 +122,7 @@ describe('WebServiceImpl against the stand-in portal', () => {
   });
 
   it('sends later requests to the new base URL after refresh while a started one finishes on the old', async () => {
-    const other = await startPortal({ searchApiKey: 'k', couponApiKey: 'c', log: (line) => portalLog.push(`other ${line}`) });
+    const other = await startPortal({ searchApiKey: 'k', couponApiKey: 'c', log: (line) => portalLog.push(`other ${line}`), routes: { api: {}, documents: {} } });
     try {
       portal.context.faults.set({ path, latencyMs: 100, times: 1 });
       const webService = service(portal.url, { connectTimeoutMs: 2000 });

@@ -3,6 +3,7 @@ import type { SpotId } from '@domain/values/spot-id';
 import type { APITarget } from '@infrastructure/models/api-target';
 import { searchApiKey } from '@infrastructure/models/build-settings';
 import { HttpMethod, type JsonObject, type WebRequest } from '@infrastructure/web/core/web-request';
+import { requireApiTarget } from './search-request-keys';
 
 /** One page of a spot's reviews in one order. */
 export class Oua4612WebRequest implements WebRequest {
@@ -18,7 +19,8 @@ export class Oua4612WebRequest implements WebRequest {
   ) {}
 
   /** The API target must be present (nothing of it enters the body). */
-  static from(_apiTarget: APITarget, startIndex: number, sortType: ReviewListSortType, spotId: SpotId, apiKey: string = searchApiKey): Oua4612WebRequest {
+  static from(apiTarget: APITarget | undefined, startIndex: number, sortType: ReviewListSortType, spotId: SpotId, apiKey: string = searchApiKey): Oua4612WebRequest {
+    requireApiTarget(apiTarget);
     return new Oua4612WebRequest(startIndex, sortType, spotId, apiKey);
   }
 

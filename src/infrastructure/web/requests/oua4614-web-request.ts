@@ -3,6 +3,7 @@ import type { SpotId } from '@domain/values/spot-id';
 import type { APITarget } from '@infrastructure/models/api-target';
 import { searchApiKey } from '@infrastructure/models/build-settings';
 import { HttpMethod, type JsonObject, type WebRequest } from '@infrastructure/web/core/web-request';
+import { requireApiTarget } from './search-request-keys';
 
 /** One page of the photos of a spot or of one review. */
 export class Oua4614WebRequest implements WebRequest {
@@ -18,7 +19,8 @@ export class Oua4614WebRequest implements WebRequest {
   ) {}
 
   /** The API target must be present (nothing of it enters the body). */
-  static from(_apiTarget: APITarget, startIndex: number, reviewId: ReviewId | undefined, spotId: SpotId | undefined, apiKey: string = searchApiKey): Oua4614WebRequest {
+  static from(apiTarget: APITarget | undefined, startIndex: number, reviewId: ReviewId | undefined, spotId: SpotId | undefined, apiKey: string = searchApiKey): Oua4614WebRequest {
+    requireApiTarget(apiTarget);
     return new Oua4614WebRequest(startIndex, reviewId, spotId, apiKey);
   }
 

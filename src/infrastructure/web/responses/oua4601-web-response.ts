@@ -11,8 +11,7 @@ import { PlanPrice } from '@domain/values/plan-price';
 import { ReservationSlotId } from '@domain/values/reservation-slot-id';
 import { ReservationStatus } from '@domain/values/reservation-status';
 import { SpotId } from '@domain/values/spot-id';
-import { JsonReader } from '@infrastructure/web/core/json-reader';
-import { validateApiResult } from './api-result';
+import { apiAnswer } from './api-response';
 
 /** The status table of a calendar day ("dailyStatus") and of a slot ("slotStatus"). */
 export function convertReservationStatus(code: string | undefined): ReservationStatus {
@@ -64,8 +63,7 @@ export class Oua4601WebResponse {
 
   /** Checks "result", then reads the answer; a malformed answer fails with `JsonParseError`. */
   static fromJson(json: unknown): Oua4601WebResponse {
-    const answer = JsonReader.of(json);
-    validateApiResult(answer);
+    const answer = apiAnswer(json);
     const calendars = answer.optionalObjectList('calendars')?.map((entry) => ({
       meetingDate: entry.optionalString('meetingDate'),
       dailyStatus: entry.optionalString('dailyStatus'),

@@ -4,7 +4,6 @@ import { Age, AgeRange } from '@domain/values/age-range';
 import { CancelInfo } from '@domain/values/cancel-info';
 import { CancelPolicy } from '@domain/values/cancel-policy';
 import { ContractorInfo } from '@domain/values/contractor-info';
-import { Fee } from '@domain/values/fee';
 import { LatLng, Location } from '@domain/values/location';
 import { LocalPaymentMethod, LocalPaymentType, PaymentInfo, PaymentType } from '@domain/values/payment-info';
 import { Period } from '@domain/values/period';
@@ -14,8 +13,9 @@ import { PlanId } from '@domain/values/plan-id';
 import { PlanNecessaryTime } from '@domain/values/plan-necessary-time';
 import { PlanPrice } from '@domain/values/plan-price';
 import { Point } from '@domain/values/point';
-import { JsonReader, readIntegerText } from '@infrastructure/web/core/json-reader';
+import { integerTextOrUndefined, JsonReader } from '@infrastructure/web/core/json-reader';
 import { OuaWebError } from '@infrastructure/web/core/oua-web-error';
+import { preDiscountFeeOf } from './oua4605-web-response';
 
 interface PlaceRecord {
   readonly latitude: number;
@@ -163,24 +163,6 @@ function readPlanDetail(detail: JsonReader): PlanDetailRecord {
   };
 }
 
-/** A text with every "," removed, read as a decimal integer; undefined when it is none. */
-export function integerWithoutCommas(text: string | undefined): number | undefined {
-  if (text === undefined) return undefined;
-  try {
-    return readIntegerText(text.replaceAll(',', ''));
-  } catch {
-    return undefined;
-  }
-}
-
-/** The fee before discount, when it is a number greater than the price (the spot search's rule too). */
-export function preDiscountFeeOf(preDiscountPrice: string | undefined, priceText: string | undefined): Fee | undefined {
-  if (preDiscountPrice === undefined || preDiscountPrice === '') return undefined;
-  const before = integerWithoutCommas(preDiscountPrice);
-  const price = integerWithoutCommas(priceText);
-  return before !== undefined && price !== undefined && before > price ? new Fee(before) : undefined;
-}
-
 export function convertPaymentType(code: string | undefined): PaymentType {
   switch (code) {
     case '02':
@@ -228,7 +210,7 @@ export class Oua4607WebResponse {
       id: new PlanId(detail.planId ?? ''),
       name: detail.planNm ?? '',
       photos: detail.images.map((image) => new Photo(image.url ?? '')),
-      point: new Point(integerWithoutCommas(detail.expectedPointsDisp), detail.pointLabel),
+      point: new Point(integerTextOrUndefined(detail.expectedPointsDisp, { removeCommas: true }), detail.pointLabel),
       price: new PlanPrice(detail.priceKbnNmDisp ?? '', detail.taxinUnitChrgDisp ?? ''),
       genre: undefined,
       necessaryTime: info.experienceTime === undefined ? undefined : new PlanNecessaryTime(info.experienceTime),

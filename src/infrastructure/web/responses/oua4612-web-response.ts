@@ -1,7 +1,7 @@
 import { SlicedReviewList } from '@domain/entities/sliced-review-list';
 import { Rating } from '@domain/values/rating';
 import type { WebResponse } from '@infrastructure/web/core/web-request';
-import { checkApiResult } from './api-result-check';
+import { apiAnswer } from './api-response';
 import { decimalOrAbsent, wholeNumberOrAbsent } from './number-text';
 import { ReviewPartialWebResponse } from './review-partial-web-response';
 
@@ -20,7 +20,7 @@ export class Oua4612WebResponse implements WebResponse {
 
   /** Tests "result", then reads the answer; a present "spotInfo" needs both of its texts. */
   static fromJson(json: unknown): Oua4612WebResponse {
-    const answer = checkApiResult(json);
+    const answer = apiAnswer(json);
     const spotInfo = answer.optionalObject('spotInfo');
     return new Oua4612WebResponse(
       answer.optionalString('kuchikomiCnt'),

@@ -2,7 +2,7 @@ import { SlicedPhotoList } from '@domain/entities/sliced-photo-list';
 import { Photo } from '@domain/values/photo';
 import type { JsonReader } from '@infrastructure/web/core/json-reader';
 import type { WebResponse } from '@infrastructure/web/core/web-request';
-import { checkApiResult } from './api-result-check';
+import { apiAnswer } from './api-response';
 import { wholeNumberOrAbsent } from './number-text';
 
 interface PictDataRecord {
@@ -20,7 +20,7 @@ export class Oua4614WebResponse implements WebResponse {
 
   /** Tests "result", then reads the answer; a missing count, caption or nickname is malformed. */
   static fromJson(json: unknown): Oua4614WebResponse {
-    const answer = checkApiResult(json);
+    const answer = apiAnswer(json);
     return new Oua4614WebResponse(
       answer.requiredString('pictCnt'),
       answer.optionalObjectList('pictListData')?.map(
