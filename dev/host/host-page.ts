@@ -48,6 +48,8 @@ void startMember.then(() => {
 document.getElementById('send-setup')?.addEventListener('click', () => void host.sendSetup());
 document.getElementById('login-ok')?.addEventListener('click', () => void host.finishLogin(true));
 document.getElementById('login-cancel')?.addEventListener('click', () => void host.finishLogin(false));
+document.getElementById('login-sheet-ok')?.addEventListener('click', () => void host.finishLogin(true));
+document.getElementById('login-sheet-cancel')?.addEventListener('click', () => void host.finishLogin(false));
 document.getElementById('logout')?.addEventListener('click', () => {
   host.logOut();
 });
@@ -60,6 +62,8 @@ function render(): void {
   setText('login-state', loginWaiting ? 'Member login waiting…' : host.loggedIn ? 'Member logged in' : 'No member');
   (document.getElementById('login-ok') as HTMLButtonElement).hidden = !loginWaiting;
   (document.getElementById('login-cancel') as HTMLButtonElement).hidden = !loginWaiting;
+  // The login covers the module while it waits for the member, as the host app's login screen does.
+  (document.getElementById('login-sheet') as HTMLElement).hidden = !loginWaiting;
   fill(
     'log-channel',
     host.logs.channel.map((call) => {

@@ -15,6 +15,7 @@ export interface HostSettings {
   member: 'loggedIn' | 'none';
   /** What the member login does: wait for a button, or succeed or cancel at once. */
   login: 'ask' | 'succeed' | 'cancel';
+  /** Empty means the host answers nothing. */
   osVersion: string;
   /** Send "setup" once the module listens. */
   autoSetup: boolean;

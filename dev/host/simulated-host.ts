@@ -128,12 +128,17 @@ export class SimulatedHost {
   async finishLogin(success: boolean): Promise<void> {
     if (!this.pendingLogin) return;
     this.pendingLogin = false;
+    let loggedIn = false;
     if (success) {
-      await this.logInNow();
-      this.emitEvent(ChannelName.authStatus, 'success');
-    } else {
-      this.emitEvent(ChannelName.authStatus, 'cancel');
+      try {
+        await this.logInNow();
+        loggedIn = true;
+      } catch (error) {
+        // A login the portal refuses ends as a cancelled one; the module still gets its "close".
+        console.error('The member login failed.', error);
+      }
     }
+    this.emitEvent(ChannelName.authStatus, loggedIn ? 'success' : 'cancel');
     this.emitEvent(ChannelName.authStatus, 'close');
   }
 
@@ -211,7 +216,7 @@ export class SimulatedHost {
         this.startLogin();
         return null;
       case `${ChannelName.logging} osVersion`:
-        return settings.osVersion;
+        return settings.osVersion === '' ? null : settings.osVersion;
       case `${ChannelName.analytics} track`:
         this.logs.analytics.push(analyticsCall(args));
         return null;

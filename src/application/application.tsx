@@ -1,7 +1,14 @@
 import { StrictMode, useState } from 'react';
 import type { Environment } from '@infrastructure/models/environment';
+import { NavigatorView, type NavigatorTransitions } from '@platform/navigation/navigator-view';
+import { appBackButton, type BackButtonSource } from '@platform/navigation/back-button';
+import { NavigatorState } from '@platform/navigation/navigator-state';
+import { Presentation } from '@platform/navigation/route';
 import { InitialPage } from '@presentation/pages/initial-page';
+import { TopStandInPage } from '@presentation/pages/top-stand-in-page';
 import { ApplicationState } from './application-state';
+import { configureRootLogger } from './root-logger';
+import { createRouteFactory, routePages, RouteName, type AppRoutes, type RoutePages } from './route-table';
 import { ServiceContainer, ServiceContainerContext } from './service-container';
 import { applicationServices } from './services';
 
@@ -9,20 +16,38 @@ export interface ApplicationProps {
   readonly environment: Environment;
   /** The life-long objects; start-up creates them once. */
   readonly state: ApplicationState;
+  /** The pages of the routes (tests give their own). */
+  readonly pages?: RoutePages;
+  readonly backButton?: BackButtonSource;
+  readonly transitions?: NavigatorTransitions;
 }
 
-/** The root view: the service container above the application view. */
-export function Application({ environment, state }: ApplicationProps) {
-  const [container] = useState(() => new ServiceContainer(applicationServices(environment, state)));
+/** Until the top screen is built, development and staging builds open a stand-in for it. */
+const defaultPages: RoutePages =
+  import.meta.env.MODE === 'production' || routePages[RouteName.top] !== undefined ? routePages : { ...routePages, [RouteName.top]: TopStandInPage.provide };
+
+/** The root view: the service container over the root navigator, whose first entry is the blank home screen. */
+export function Application({ environment, state, pages = defaultPages, backButton = appBackButton, transitions }: ApplicationProps) {
+  const [root] = useState(() => {
+    const container = new ServiceContainer(applicationServices(environment, state));
+    const navigator = new NavigatorState<AppRoutes>({
+      factory: createRouteFactory(container, pages),
+      initial: { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => <InitialPage channel={state.channels.app} /> }) },
+    });
+    return { container, navigator };
+  });
   return (
     <StrictMode>
-      <ServiceContainerContext value={container}>
-        <InitialPage />
+      <ServiceContainerContext value={root.container}>
+        <NavigatorView navigator={root.navigator} backButton={backButton} {...(transitions === undefined ? {} : { transitions })} />
       </ServiceContainerContext>
     </StrictMode>
   );
 }
 
+/** The life-long objects, with the root logger reading its analytics context from them. */
 export function createApplicationState(environment: Environment): ApplicationState {
-  return new ApplicationState(environment);
+  const state = new ApplicationState(environment);
+  configureRootLogger(environment, state);
+  return state;
 }

@@ -17,7 +17,7 @@ export const Navigator = {
   of<Routes extends RouteMap = RouteMap>(scope: NavigationScope, options: { readonly root?: boolean } = {}): NavigatorState<Routes> {
     let current = scope;
     if (options.root === true) while (current.parent !== undefined) current = current.parent;
-    return current.navigator as unknown as NavigatorState<Routes>;
+    return current.navigator;
   },
 
   /**

@@ -44,7 +44,11 @@ export type RouteFactory = (name: string, args: unknown) => RouteSpec;
 export type RouteMap = Record<string, { readonly arguments: unknown; readonly result: unknown }>;
 
 /** The argument list of a push: none for a route without arguments. */
-export type RouteArgumentList<Entry extends { readonly arguments: unknown }> = [Entry['arguments']] extends [undefined] ? [] : [Entry['arguments']];
+export type RouteArgumentList<Entry extends { readonly arguments: unknown }> = [Entry['arguments']] extends [undefined]
+  ? []
+  : undefined extends Entry['arguments']
+    ? [args?: Entry['arguments']]
+    : [args: Entry['arguments']];
 
 export class UnsupportedOperationError extends Error {
   override readonly name = 'UnsupportedOperationError';

@@ -1,16 +1,101 @@
-import { useEffect } from 'react';
-import { ChannelName } from '@platform/channels/channel-names';
-import { MethodChannel } from '@platform/channels/method-channel';
+import { useEffect, useState } from 'react';
+import { RouteName, type AppRoutes } from '@application/route-table';
+import { useServiceContainer, type ServiceContainer } from '@application/service-container';
+import { ABTestRepositoryToken, AuthenticatorToken, ConfigurationToken, EnvironmentToken, WebServiceToken } from '@application/service-tokens';
+import { AssertionError } from '@domain/exceptions/programming-error';
+import { APITarget } from '@infrastructure/models/api-target';
+import { Environment } from '@infrastructure/models/environment';
+import type { MethodChannel } from '@platform/channels/method-channel';
+import { useNavigator } from '@platform/navigation/navigation-scope';
+import type { NavigatorState } from '@platform/navigation/navigator-state';
 
-/** The blank home screen under every route; it takes the host's calls on the app channel. */
-export function InitialPage() {
+/**
+ * The roads from the blank home screen to "/top". The host's "setup" opens "/top" directly above
+ * the home screen and is answered when that route goes; a tap opens it without the host's call.
+ * One road at a time: a tap while a road runs, or while "/top" is open, opens nothing.
+ */
+export class HandShake {
+  private setupsRunning = 0;
+  private tapRunning = false;
+
+  constructor(
+    private readonly services: ServiceContainer,
+    private readonly navigator: NavigatorState<AppRoutes>,
+    private readonly channel: MethodChannel,
+  ) {}
+
+  /** The app channel's handler of the host's calls; any method but "setup" is answered at once with nothing. */
+  handleHostCall = (method: string): Promise<unknown> => {
+    if (method !== 'setup') return Promise.resolve(null);
+    return this.setup();
+  };
+
+  /** The setup road; its result is the host's answer, sent when the "/top" it opened is removed. */
+  async setup(): Promise<undefined> {
+    this.setupsRunning += 1;
+    let opened: Promise<undefined>;
+    try {
+      const environment = this.services.get(EnvironmentToken);
+      if (environment === Environment.development || environment === Environment.staging) {
+        const configuration = this.services.get(ConfigurationToken);
+        configuration.apiTarget = await APITarget.fromHost(this.channel);
+        this.services.get(WebServiceToken).refresh(configuration, environment);
+      }
+      await this.services.get(ABTestRepositoryToken).load();
+      const home = this.navigator.entries[0];
+      opened = this.navigator.pushAndRemoveUntil(RouteName.top, undefined, (entry) => entry === home);
+    } finally {
+      this.setupsRunning -= 1;
+    }
+    await opened;
+    return undefined;
+  }
+
+  /** The tap road; its failures reach the crash reporter. */
+  async tap(): Promise<void> {
+    if (this.tapRunning || this.isRoadOpen()) return;
+    this.tapRunning = true;
+    try {
+      const zidTarget = this.services.get(ConfigurationToken).zidTarget;
+      if (zidTarget === undefined) throw new AssertionError('The configuration has no member-login target.');
+      await this.services.get(AuthenticatorToken).setup(zidTarget.parameters);
+      await this.services.get(ABTestRepositoryToken).load();
+      // The host's "setup" may have opened "/top" meanwhile.
+      if (this.isRoadOpen()) return;
+      await this.navigator.push(RouteName.top);
+    } finally {
+      this.tapRunning = false;
+    }
+  }
+
+  private isRoadOpen(): boolean {
+    return this.setupsRunning > 0 || this.navigator.entries.some((entry) => entry.name === RouteName.top);
+  }
+}
+
+export interface InitialPageProps {
+  /** The app channel to the host. */
+  readonly channel: MethodChannel;
+}
+
+/** The blank home screen under every route: it takes the host's calls and reacts to a tap anywhere. */
+export function InitialPage({ channel }: InitialPageProps) {
+  const services = useServiceContainer();
+  const navigator = useNavigator<AppRoutes>();
+  const [handShake] = useState(() => new HandShake(services, navigator, channel));
   useEffect(() => {
-    const channel = new MethodChannel(ChannelName.app);
-    // Calls the module does not know yet are answered at once with nothing.
-    channel.setMethodCallHandler(() => Promise.resolve(null));
+    channel.setMethodCallHandler(handShake.handleHostCall);
     return () => {
       channel.setMethodCallHandler(undefined);
     };
-  }, []);
-  return <div data-testid="initialPage" style={{ position: 'fixed', inset: 0, background: '#FFFFFF' }} />;
+  }, [channel, handShake]);
+  return (
+    <div
+      data-testid="initialPage"
+      style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}
+      onClick={() => {
+        void handShake.tap();
+      }}
+    />
+  );
 }

@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+
+describe('the hand-shake in the simulated host', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('opens "/top" at "setup" and answers the call only when that route is closed', async () => {
+    const page = await openHost(browser, inject('portalUrl'), { abTests: 'nvk_top=B,nvk_list=A' });
+    const module = moduleFrame(page);
+    await module.getByTestId('topStandIn').waitFor();
+    const setupCall = async () => (await hostLogs(page)).channel.find((call) => call.direction === 'host→module' && call.method === 'setup');
+    const methods = (await hostLogs(page)).channel.filter((call) => call.direction === 'module→host').map((call) => call.method);
+    expect(methods).toEqual(expect.arrayContaining(['getBaseUrl', 'getABTestInfo']));
+    expect(methods.indexOf('getBaseUrl')).toBeLessThan(methods.indexOf('getABTestInfo'));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await setupCall())?.answered).toBe(false);
+
+    await module.getByRole('button', { name: '閉じる' }).click();
+    await expect.poll(async () => (await setupCall())?.answered).toBe(true);
+    expect((await setupCall())?.result).toBeNull();
+    expect(await module.getByTestId('topStandIn').count()).toBe(0);
+    await page.close();
+  });
+
+  it('runs the member login in the host: logging in ends in success, cancelling in a cancel', async () => {
+    const page = await openHost(browser, inject('portalUrl'));
+    const module = moduleFrame(page);
+    await module.getByRole('button', { name: '会員ログイン' }).click();
+    await page.getByTestId('loginSheet').waitFor();
+    await page.getByTestId('loginSheetSucceed').click();
+    await expect.poll(() => module.getByTestId('topStandInLogin').textContent()).toBe('ログイン済み');
+    expect((await hostLogs(page)).authEvents).toEqual(['success', 'close']);
+    await expect.poll(() => page.getByTestId('loginSheet').isHidden()).toBe(true);
+
+    await module.getByRole('button', { name: '会員ログイン' }).click();
+    await page.getByTestId('loginSheetCancel').click();
+    await expect.poll(() => module.getByTestId('topStandInLogin').textContent()).toBe('キャンセル');
+    await page.close();
+  });
+});

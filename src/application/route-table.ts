@@ -1,0 +1,125 @@
+import type { Optional } from '@domain/values/optional';
+import { DateTargetPageArguments } from '@presentation/arguments/date-target-page-arguments';
+import { DetailSearchConditionPageArguments } from '@presentation/arguments/detail-search-condition-page-arguments';
+import { GenreListPageArguments } from '@presentation/arguments/genre-list-page-arguments';
+import { LargeAreaListPageArguments } from '@presentation/arguments/large-area-list-page-arguments';
+import { MapPageArguments } from '@presentation/arguments/map-page-arguments';
+import { MediumAreaListPageArguments } from '@presentation/arguments/medium-area-list-page-arguments';
+import { PhotoGalleryDetailPageArguments } from '@presentation/arguments/photo-gallery-detail-page-arguments';
+import { PhotoGalleryListPageArguments } from '@presentation/arguments/photo-gallery-list-page-arguments';
+import { PlanPageArguments } from '@presentation/arguments/plan-page-arguments';
+import { PrefectureListPageArguments } from '@presentation/arguments/prefecture-list-page-arguments';
+import { ReservationSlotPageArguments } from '@presentation/arguments/reservation-slot-page-arguments';
+import type { Area, Genre, PrefectureList, SearchCondition, SearchDateTarget } from '@presentation/arguments/route-values';
+import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-list-page-arguments';
+import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
+import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
+import { Presentation, expectArguments, noSuchRoute, type RouteFactory, type RoutePage } from '@platform/navigation/route';
+import type { ServiceContainer } from './service-container';
+
+/** The names of the root navigator's routes. */
+export const RouteName = {
+  couponList: '/couponList',
+  dateTarget: '/dateTarget',
+  detailSearchCondition: '/detailSearchCondition',
+  genreList: '/genreList',
+  largeAreaList: '/largeAreaList',
+  map: '/map',
+  mediumAreaList: '/mediumAreaList',
+  photoGalleryDetail: '/photoGalleryDetail',
+  photoGalleryList: '/photoGalleryList',
+  plan: '/plan',
+  prefectureList: '/prefectureList',
+  reservationSlot: '/reservationSlot',
+  smallAreaList: '/smallAreaList',
+  spotList: '/spotList',
+  spot: '/spot',
+  top: '/top',
+} as const;
+
+export type RouteName = (typeof RouteName)[keyof typeof RouteName];
+
+/**
+ * Each route's argument record and result. A route left without a result resolves its push with
+ * `undefined`; the area and genre pickers resolve with an `Optional`, whose absence is a choice.
+ */
+// A type, not an interface, so that it satisfies the navigator's route map.
+export type AppRoutes = {
+  '/couponList': { readonly arguments: undefined; readonly result: never };
+  '/dateTarget': { readonly arguments: DateTargetPageArguments; readonly result: SearchDateTarget };
+  '/detailSearchCondition': { readonly arguments: DetailSearchConditionPageArguments; readonly result: SearchCondition };
+  '/genreList': { readonly arguments: GenreListPageArguments; readonly result: Optional<Genre> };
+  '/largeAreaList': { readonly arguments: LargeAreaListPageArguments; readonly result: Optional<Area> };
+  '/map': { readonly arguments: MapPageArguments; readonly result: never };
+  '/mediumAreaList': { readonly arguments: MediumAreaListPageArguments; readonly result: Optional<Area> };
+  '/photoGalleryDetail': { readonly arguments: PhotoGalleryDetailPageArguments; readonly result: never };
+  '/photoGalleryList': { readonly arguments: PhotoGalleryListPageArguments; readonly result: never };
+  '/plan': { readonly arguments: PlanPageArguments; readonly result: never };
+  '/prefectureList': { readonly arguments: PrefectureListPageArguments; readonly result: PrefectureList };
+  '/reservationSlot': { readonly arguments: ReservationSlotPageArguments; readonly result: never };
+  '/smallAreaList': { readonly arguments: SmallAreaListPageArguments; readonly result: Optional<Area> };
+  '/spotList': { readonly arguments: SpotListPageArguments; readonly result: never };
+  '/spot': { readonly arguments: SpotPageArguments; readonly result: never };
+  '/top': { readonly arguments: undefined; readonly result: never };
+};
+
+type RecordClass<T> = abstract new (...values: never[]) => T;
+
+interface RouteRow<N extends RouteName> {
+  readonly presentation: Presentation;
+  /** The argument record's class; none for a route without arguments. */
+  readonly record: AppRoutes[N]['arguments'] extends undefined ? undefined : RecordClass<AppRoutes[N]['arguments']>;
+}
+
+/** Presentations and argument records of every route. */
+export const routeRows: { readonly [N in RouteName]: RouteRow<N> } = {
+  '/couponList': { presentation: Presentation.fullScreenDialog, record: undefined },
+  '/dateTarget': { presentation: Presentation.fullScreenDialog, record: DateTargetPageArguments },
+  '/detailSearchCondition': { presentation: Presentation.fullScreenDialog, record: DetailSearchConditionPageArguments },
+  '/genreList': { presentation: Presentation.fullScreenDialog, record: GenreListPageArguments },
+  '/largeAreaList': { presentation: Presentation.fullScreenDialog, record: LargeAreaListPageArguments },
+  '/map': { presentation: Presentation.fullScreenDialog, record: MapPageArguments },
+  '/mediumAreaList': { presentation: Presentation.fullScreenDialog, record: MediumAreaListPageArguments },
+  '/photoGalleryDetail': { presentation: Presentation.fullScreenDialog, record: PhotoGalleryDetailPageArguments },
+  '/photoGalleryList': { presentation: Presentation.fullScreenDialog, record: PhotoGalleryListPageArguments },
+  '/plan': { presentation: Presentation.page, record: PlanPageArguments },
+  '/prefectureList': { presentation: Presentation.fullScreenDialog, record: PrefectureListPageArguments },
+  '/reservationSlot': { presentation: Presentation.fullScreenDialog, record: ReservationSlotPageArguments },
+  '/smallAreaList': { presentation: Presentation.fullScreenDialog, record: SmallAreaListPageArguments },
+  '/spotList': { presentation: Presentation.page, record: SpotListPageArguments },
+  '/spot': { presentation: Presentation.page, record: SpotPageArguments },
+  // The top screen appears over the blank home screen without a transition.
+  '/top': { presentation: Presentation.noAnimation, record: undefined },
+};
+
+/** Builds a route's page through the screen's `provide`. */
+export type RoutePageBuilder<N extends RouteName> = (services: ServiceContainer, args: AppRoutes[N]['arguments']) => RoutePage;
+
+export type RoutePages = { readonly [N in RouteName]?: RoutePageBuilder<N> };
+
+/** The pages of the routes; a screen's work adds its row here. */
+export const routePages: RoutePages = {};
+
+function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(routeRows, name);
+}
+
+/**
+ * The root navigator's route factory: an exact name match, then the record's type check, then
+ * the page. A name without a page fails as an unknown one.
+ */
+export function createRouteFactory(services: ServiceContainer, pages: RoutePages = routePages): RouteFactory {
+  return (name, args) => {
+    if (!isRouteName(name)) throw noSuchRoute();
+    return buildRoute(name, args, services, pages);
+  };
+}
+
+function buildRoute(name: RouteName, args: unknown, services: ServiceContainer, pages: RoutePages): ReturnType<RouteFactory> {
+  const row = routeRows[name];
+  const build = pages[name] as RoutePageBuilder<RouteName> | undefined;
+  if (build === undefined) throw noSuchRoute();
+  const record: RecordClass<unknown> | undefined = row.record;
+  const checked = (record === undefined ? undefined : expectArguments(args, record)) as AppRoutes[RouteName]['arguments'];
+  return { name, presentation: row.presentation, build: () => build(services, checked) };
+}

@@ -1,0 +1,4 @@
+import { AreaListPageArguments } from './area-list-page-arguments';
+
+/** The arguments of the small-area picker; a record of another picker is refused by its route. */
+export class SmallAreaListPageArguments extends AreaListPageArguments {}
