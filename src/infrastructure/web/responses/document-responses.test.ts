@@ -11,7 +11,7 @@ import { GenreListWebResponse } from './genre-list-web-response';
 import { HolidayListWebResponse } from './holiday-list-web-response';
 import { Oua4606WebResponse } from './oua4606-web-response';
 
-const node = (code: string, type: string, key?: string, children: object[] = []) => ({ code, name: `名${code}`, type, ...(key === undefined ? {} : { [key]: children }) });
+const node = (code: string, type: string, key?: string, children: unknown[] = []) => ({ code, name: `名${code}`, type, ...(key === undefined ? {} : { [key]: children }) });
 const numbered = (areas: readonly Area[]): string[] => areas.flatMap((area) => [`${area.code}:${String(area.order)}:${area.type}`, ...numbered(area.children)]);
 
 describe('the area document', () => {
