@@ -1,4 +1,4 @@
-import type { CacheIndex } from './cache-index';
+import type { CacheIndex, CacheIndexStorage } from './cache-index';
 import { DownloadQueue } from './download-queue';
 import type { FileService, FileServiceResponse } from './file-service';
 import { defaultFileStore, type FileStore } from './file-store';
@@ -110,6 +110,12 @@ export class ImageCacheManager {
         settle();
       }
     })();
+  }
+
+  /** Where the index lives and how many files it holds, for diagnostics. */
+  async indexSummary(): Promise<{ storage: CacheIndexStorage; count: number }> {
+    await this.emptied;
+    return { storage: await this.index.storage(), count: await this.index.count() };
   }
 
   private async load(url: string): Promise<Blob> {
