@@ -33,11 +33,18 @@ export interface ImageCacheConfig {
 export const defaultStalePeriodMs = 30 * 24 * 60 * 60 * 1000;
 export const defaultMaxNrOfCacheObjects = 200;
 
-/** Throws the error outside every promise, where the uncaught-error guard reports it to the crash reporter. */
+/** Raises the error as an uncaught one, where the uncaught-error guard reports it to the crash reporter. */
 export function raiseUncaught(error: unknown): void {
-  setTimeout(() => {
-    throw error;
-  });
+  if (typeof reportError === 'function') {
+    reportError(error);
+  } else if (typeof window !== 'undefined' && typeof ErrorEvent === 'function') {
+    // WebViews without reportError: the same event an uncaught throw dispatches.
+    window.dispatchEvent(new ErrorEvent('error', { error, message: error instanceof Error ? error.message : String(error) }));
+  } else {
+    setTimeout(() => {
+      throw error;
+    });
+  }
 }
 
 let fileSerial = 0;
