@@ -16,13 +16,14 @@ export function noPhotoGlyphSize(maxWidth: number): number {
 export function NoPhotoItem() {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | undefined>(undefined);
+  // The width offered to the item, its border included.
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
-    setWidth(element.clientWidth);
+    setWidth(element.offsetWidth);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      setWidth(element.clientWidth);
+      setWidth(element.offsetWidth);
     });
     observer.observe(element);
     return () => {

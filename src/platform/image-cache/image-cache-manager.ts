@@ -1,4 +1,4 @@
-import type { CacheIndex } from './cache-index';
+import type { CacheIndex, CacheIndexStorage } from './cache-index';
 import { DownloadQueue } from './download-queue';
 import type { FileService, FileServiceResponse } from './file-service';
 import { defaultFileStore, type FileStore } from './file-store';
@@ -33,11 +33,18 @@ export interface ImageCacheConfig {
 export const defaultStalePeriodMs = 30 * 24 * 60 * 60 * 1000;
 export const defaultMaxNrOfCacheObjects = 200;
 
-/** Throws the error outside every promise, where the uncaught-error guard reports it to the crash reporter. */
+/** Raises the error as an uncaught one, where the uncaught-error guard reports it to the crash reporter. */
 export function raiseUncaught(error: unknown): void {
-  setTimeout(() => {
-    throw error;
-  });
+  if (typeof reportError === 'function') {
+    reportError(error);
+  } else if (typeof window !== 'undefined' && typeof ErrorEvent === 'function') {
+    // WebViews without reportError: the same event an uncaught throw dispatches.
+    window.dispatchEvent(new ErrorEvent('error', { error, message: error instanceof Error ? error.message : String(error) }));
+  } else {
+    setTimeout(() => {
+      throw error;
+    });
+  }
 }
 
 let fileSerial = 0;
@@ -110,6 +117,12 @@ export class ImageCacheManager {
         settle();
       }
     })();
+  }
+
+  /** Where the index lives and how many files it holds, for diagnostics. */
+  async indexSummary(): Promise<{ storage: CacheIndexStorage; count: number }> {
+    await this.emptied;
+    return { storage: await this.index.storage(), count: await this.index.count() };
   }
 
   private async load(url: string): Promise<Blob> {
