@@ -18,7 +18,9 @@ import { SearchDateTarget } from '@domain/values/search-date-target';
 import { SpotBrowsingHistory } from '@domain/values/spot-browsing-history';
 import { SpotId } from '@domain/values/spot-id';
 import { SpotName } from '@domain/values/spot-name';
-import type { SlicedSpotList, Spot } from './top-page-ports';
+import type { SlicedSpotList } from '@domain/entities/sliced-spot-list';
+import type { Spot } from '@domain/entities/spot';
+import { Rating } from '@domain/values/rating';
 
 export function clientId(value: string): ClientId {
   return new ClientId(value);
@@ -54,7 +56,18 @@ export function plan(name: string, priceText = '3,000', photoUrls: readonly stri
 }
 
 export function spot(id: string, name = `スポット${id}`, photoUrls: readonly string[] = []): Spot {
-  return { clientId: clientId(id), name: new SpotName(name), spotPhotos: photoUrls.map((url) => new Photo(url)) };
+  return {
+    clientId: clientId(id),
+    id: new SpotId(`s${id}`),
+    name: new SpotName(name),
+    rating: new Rating(),
+    spotPhotos: photoUrls.map((url) => new Photo(url)),
+    genre: genre('g0', 'アウトドア'),
+  };
+}
+
+export function page(spots: readonly Spot[]): SlicedSpotList {
+  return { spots, totalCount: spots.length };
 }
 
 /** A promise the test settles by hand. */
@@ -80,7 +93,7 @@ export class TopFakes {
   plan: () => Promise<Plan> = () => Promise.resolve(plan('プラン'));
   removeReservationHistory: () => Promise<void> = () => Promise.resolve();
   spotBrowsingHistory: () => Promise<SpotBrowsingHistory> = () => Promise.resolve(browsingHistory());
-  spots: (condition: SearchCondition) => Promise<SlicedSpotList> = () => Promise.resolve({ spots: [] });
+  spots: (condition: SearchCondition) => Promise<SlicedSpotList> = () => Promise.resolve(page([]));
   saveSpotBrowsingHistory: (history: SpotBrowsingHistory) => Promise<void> = () => Promise.resolve();
   count: (condition: SearchCondition) => Promise<number | undefined> = () => Promise.resolve(undefined);
   readonly saved: SpotBrowsingHistory[] = [];

@@ -3,11 +3,15 @@ import type { DevicePlatform } from '@platform/device-platform';
 import { runCouponEntry } from '@presentation/helper/coupon-entry';
 import { TapGuard } from '@presentation/helper/tap-guard';
 import type { TopPageModel } from './top-page-model';
-import type { AnalyticsData, Area, Genre, PlanReservationHistory, PrefectureList, SearchCondition, SearchDateTarget, Spot } from './top-page-ports';
+import type { Spot } from '@domain/entities/spot';
+import type { Area } from '@domain/values/area';
+import type { Genre } from '@domain/values/genre';
+import type { PlanReservationHistory } from '@domain/values/plan-reservation-history';
+import type { PrefectureList } from '@domain/values/prefecture-list';
+import type { SearchCondition } from '@domain/values/search-condition';
+import type { SearchDateTarget } from '@domain/values/search-date-target';
+import { ActionId } from '@presentation/model/analytics/action-id';
 import { largeAreaCandidates } from './top-page-texts';
-
-export const tapCouponBannerAction: AnalyticsData = { id: 'nuvik_top:tap_coupon_banner' };
-export const tapPlanReservationHistoryAction: AnalyticsData = { id: 'nuvik_top:tap_plan_reservation_history' };
 
 /** The routes the top screen opens; each resolves when its route is removed again. */
 export interface TopPageNavigation {
@@ -83,7 +87,7 @@ export class TopPageActions {
         launch: (url) => model.launch(url),
         openCouponList: () => this.navigation.openCouponList(),
         logTap: () => {
-          model.logAction(tapCouponBannerAction);
+          model.logAction(ActionId.topTapCouponBanner);
         },
         logPageView: () => {
           model.logPv();
@@ -95,7 +99,7 @@ export class TopPageActions {
 
   tapPlanReservationHistory = (): Promise<void> =>
     this.guard.run('plan', async () => {
-      this.model.logAction(tapPlanReservationHistoryAction);
+      this.model.logAction(ActionId.topTapPlanReservationHistory);
       const history = this.model.planReservationHistory;
       if (history === undefined) return;
       await this.navigation.openPlan(history);

@@ -1,11 +1,12 @@
+import type { SlicedSpotList } from '@domain/entities/sliced-spot-list';
 import { describe, expect, it } from 'vitest';
 import { NuvikNetworkException, NuvikPlanUnavailableException, NuvikSystemException, NuvikValidateException } from '@domain/exceptions/nuvik-exception';
 import { CouponProperties } from '@domain/models/coupon-properties';
 import { RemoteProperties } from '@domain/models/remote-properties';
 import { Optional } from '@domain/values/optional';
 import { createTopPageModel, type TopPageModel } from './top-page-model';
-import { area, browsingHistory, dateTarget, Deferred, genre, notifications, plan, prefectures, reservationHistory, spot, TopFakes } from './fixtures';
-import type { SearchCondition } from './top-page-ports';
+import { area, browsingHistory, dateTarget, Deferred, genre, notifications, plan, prefectures, page, reservationHistory, spot, TopFakes } from './fixtures';
+import type { SearchCondition } from '@domain/values/search-condition';
 
 function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -101,7 +102,7 @@ describe('the plan loader', () => {
     const fakes = new TopFakes();
     fakes.reservationHistory = () => Promise.resolve(stored);
     fakes.plan = () => Promise.reject(new RangeError('bad'));
-    const spotSearch = new Deferred<{ spots: ReturnType<typeof spot>[] }>();
+    const spotSearch = new Deferred<SlicedSpotList>();
     fakes.spotBrowsingHistory = () => Promise.resolve(browsingHistory('A'));
     fakes.spots = () => spotSearch.promise;
     const model = fakes.model();
@@ -112,7 +113,7 @@ describe('the plan loader', () => {
     });
     await settle();
     expect(failed).toBeUndefined();
-    spotSearch.resolve({ spots: [spot('A')] });
+    spotSearch.resolve(page([spot('A')]));
     await update;
     expect(failed).toBeInstanceOf(RangeError);
     expect(model.browsedSpots.map((entry) => entry.clientId.value)).toEqual(['A']);
@@ -138,7 +139,7 @@ describe('the spot loader', () => {
   it('removes the spots the search no longer finds, saves the rest and shows them newest first', async () => {
     const fakes = new TopFakes();
     fakes.spotBrowsingHistory = () => Promise.resolve(browsingHistory('A', 'B', 'C'));
-    fakes.spots = () => Promise.resolve({ spots: [spot('C'), spot('A')] });
+    fakes.spots = () => Promise.resolve(page([spot('C'), spot('A')]));
     const model = fakes.model();
     await model.updateHistory();
     expect(fakes.spotOptions).toEqual([{ isHistory: true }]);
@@ -150,7 +151,7 @@ describe('the spot loader', () => {
   it('re-sorts without a search when only the order changed, and searches again for a new spot', async () => {
     const fakes = new TopFakes();
     fakes.spotBrowsingHistory = () => Promise.resolve(browsingHistory('A', 'B'));
-    fakes.spots = (condition: SearchCondition) => Promise.resolve({ spots: (condition.clientIds ?? []).map((id) => spot(id.value)) });
+    fakes.spots = (condition: SearchCondition) => Promise.resolve(page((condition.clientIds ?? []).map((id) => spot(id.value))));
     const model = fakes.model();
     await model.updateHistory();
     fakes.spotBrowsingHistory = () => Promise.resolve(browsingHistory('B', 'A'));
@@ -174,7 +175,7 @@ describe('the spot loader', () => {
     fakes.spotBrowsingHistory = () => Promise.resolve(browsingHistory('A', 'B'));
     if (step === 'the search') fakes.spots = failure;
     else {
-      fakes.spots = () => Promise.resolve({ spots: [spot('A')] });
+      fakes.spots = () => Promise.resolve(page([spot('A')]));
       fakes.saveSpotBrowsingHistory = failure;
     }
     const model = fakes.model();
@@ -197,16 +198,16 @@ describe('the spot loader', () => {
 
   it('keeps the newer list when an older search answers last', async () => {
     const fakes = new TopFakes();
-    const older = new Deferred<{ spots: ReturnType<typeof spot>[] }>();
+    const older = new Deferred<SlicedSpotList>();
     fakes.spotBrowsingHistory = () => Promise.resolve(browsingHistory('A'));
     fakes.spots = () => older.promise;
     const model = fakes.model();
     const first = model.updateHistory();
     await settle();
     fakes.spotBrowsingHistory = () => Promise.resolve(browsingHistory('B', 'A'));
-    fakes.spots = () => Promise.resolve({ spots: [spot('A'), spot('B')] });
+    fakes.spots = () => Promise.resolve(page([spot('A'), spot('B')]));
     await model.updateHistory();
-    older.resolve({ spots: [spot('A')] });
+    older.resolve(page([spot('A')]));
     await first;
     expect(model.browsedSpots.map((entry) => entry.clientId.value)).toEqual(['B', 'A']);
   });

@@ -4,29 +4,24 @@ import { isProgrammingError } from '@domain/exceptions/programming-error';
 import type { Optional } from '@domain/values/optional';
 import { ChangeNotifier } from '@presentation/model/change-notifier';
 import type { CouponEntryAuthenticator } from '@presentation/helper/coupon-entry';
-import type {
-  Analytics,
-  AnalyticsData,
-  AppContentsRepository,
-  Area,
-  ClientId,
-  CouponProperties,
-  Genre,
-  Plan,
-  PlanRepository,
-  PlanReservationHistory,
-  PrefectureList,
-  PropertyRepository,
-  SearchConditionFields,
-  SearchDateTarget,
-  Spot,
-  SpotRepository,
-} from './top-page-ports';
+import type { Plan } from '@domain/entities/plan';
+import type { Spot } from '@domain/entities/spot';
+import type { CouponProperties } from '@domain/models/coupon-properties';
+import type { AppContentsRepository } from '@domain/repositories/app-contents-repository';
+import type { PlanRepository } from '@domain/repositories/plan-repository';
+import type { PropertyRepository } from '@domain/repositories/property-repository';
+import type { Area } from '@domain/values/area';
+import type { ClientId } from '@domain/values/client-id';
+import type { Genre } from '@domain/values/genre';
+import type { PlanReservationHistory } from '@domain/values/plan-reservation-history';
+import type { PrefectureList } from '@domain/values/prefecture-list';
+import type { SearchConditionFields } from '@domain/values/search-condition';
+import type { SearchDateTarget } from '@domain/values/search-date-target';
+import { ActionId } from '@presentation/model/analytics/action-id';
+import { PageId } from '@presentation/model/analytics/page-id';
+import type { TopAnalytics, TopSpotRepository } from './top-page-ports';
 import { SearchCondition } from '@domain/values/search-condition';
 import { SpotBrowsingHistory } from '@domain/values/spot-browsing-history';
-
-export const topPageView: AnalyticsData = { id: 'nuvik_top' };
-export const existPlanReservationHistoryAction: AnalyticsData = { id: 'nuvik_top:exist_plan_reservation_history' };
 
 /** The condition of a fresh start; with client ids, the condition that names those spots. */
 export function defaultSearchCondition(clientIds?: readonly ClientId[]): SearchCondition {
@@ -40,9 +35,9 @@ export interface TopPageServices {
   readonly appContentsRepository: AppContentsRepository;
   readonly propertyRepository: PropertyRepository;
   readonly planRepository: TopPlanRepository;
-  readonly spotRepository: SpotRepository;
+  readonly spotRepository: TopSpotRepository;
   readonly urlLauncher: UrlLauncher;
-  readonly analytics: Analytics;
+  readonly analytics: TopAnalytics;
 }
 
 function sameOptional<T extends { equals(other: T | undefined): boolean }>(current: T | undefined, next: T | undefined): boolean {
@@ -59,9 +54,9 @@ export class TopPageModel extends ChangeNotifier {
   readonly appContentsRepository: AppContentsRepository;
   readonly propertyRepository: PropertyRepository;
   readonly planRepository: TopPlanRepository;
-  readonly spotRepository: SpotRepository;
+  readonly spotRepository: TopSpotRepository;
   readonly urlLauncher: UrlLauncher;
-  private readonly analytics: Analytics;
+  private readonly analytics: TopAnalytics;
 
   searchCondition: SearchCondition = defaultSearchCondition();
   count: number | undefined;
@@ -136,7 +131,7 @@ export class TopPageModel extends ChangeNotifier {
       const plan = await this.planRepository.plan(history.planId, history.spotId);
       if (load !== this.planLoads) return;
       this.reservedPlan = plan;
-      this.logAction(existPlanReservationHistoryAction);
+      this.logAction(ActionId.topExistPlanReservationHistory);
       this.notifyListeners();
     } catch (error) {
       if (!isNuvikException(error)) throw error;
@@ -242,10 +237,10 @@ export class TopPageModel extends ChangeNotifier {
   }
 
   logPv(): void {
-    void this.analytics.log(topPageView);
+    void this.analytics.log(PageId.top);
   }
 
-  logAction(action: AnalyticsData): void {
+  logAction(action: ActionId): void {
     void this.analytics.log(action);
   }
 }

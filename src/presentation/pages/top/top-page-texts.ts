@@ -1,5 +1,8 @@
 import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
-import type { Area, Genre, PrefectureList, SearchDateTarget } from './top-page-ports';
+import type { Area } from '@domain/values/area';
+import type { Genre } from '@domain/values/genre';
+import type { PrefectureList } from '@domain/values/prefecture-list';
+import type { SearchDateTarget } from '@domain/values/search-date-target';
 
 /** The area panel: "全国" for no prefecture, else the names in list order. */
 export function prefecturesText(prefectures: PrefectureList): string {

@@ -6,8 +6,11 @@ import { ManualFrameScheduler } from '@platform/frame-scheduler';
 import type { DevicePlatform } from '@platform/device-platform';
 import { TopPageActions, type TopPageNavigation } from './top-page-actions';
 import { TopPageView } from './top-page-view';
-import { area, browsingHistory, dateTarget, Deferred, genre, plan, prefectures, reservationHistory, spot, TopFakes } from './fixtures';
-import type { Area, Genre, PrefectureList, SearchDateTarget } from './top-page-ports';
+import { area, browsingHistory, dateTarget, Deferred, genre, plan, prefectures, page, reservationHistory, spot, TopFakes } from './fixtures';
+import type { Area } from '@domain/values/area';
+import type { Genre } from '@domain/values/genre';
+import type { PrefectureList } from '@domain/values/prefecture-list';
+import type { SearchDateTarget } from '@domain/values/search-date-target';
 
 afterEach(cleanup);
 
@@ -213,7 +216,7 @@ describe('the top screen', () => {
   it('opens a recently viewed spot with a condition naming only that spot', async () => {
     const fakes = new TopFakes();
     fakes.spotBrowsingHistory = () => Promise.resolve(browsingHistory('B', 'A'));
-    fakes.spots = () => Promise.resolve({ spots: [spot('A', '森のアスレチック'), spot('B', '渓流釣り')] });
+    fakes.spots = () => Promise.resolve(page([spot('A', '森のアスレチック'), spot('B', '渓流釣り')]));
     const { model, navigation } = renderTop(fakes);
     navigation.genre = Optional.of(genre('g1', 'アウトドア'));
     fireEvent.click(screen.getByTestId('topGenreSelectPanel'));
