@@ -11,10 +11,10 @@ describe('the hand-shake in the simulated host', () => {
     await browser.close();
   });
 
-  it('opens "/top" at "setup" and answers the call only when that route is closed', async () => {
+  it('opens "/top" at "setup" and answers the call only when that route is removed', async () => {
     const page = await openHost(browser, inject('portalUrl'), { abTests: 'nvk_top=B,nvk_list=A' });
     const module = moduleFrame(page);
-    await module.getByTestId('topStandIn').waitFor();
+    await module.getByTestId('topPage').waitFor();
     const setupCall = async () => (await hostLogs(page)).channel.find((call) => call.direction === 'host→module' && call.method === 'setup');
     const methods = (await hostLogs(page)).channel.filter((call) => call.direction === 'module→host').map((call) => call.method);
     expect(methods).toEqual(expect.arrayContaining(['getBaseUrl', 'getABTestInfo']));
@@ -22,26 +22,34 @@ describe('the hand-shake in the simulated host', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect((await setupCall())?.answered).toBe(false);
 
-    await module.getByRole('button', { name: '閉じる' }).click();
+    // The top screen is never popped; a second "setup" replaces its route, which answers the first.
+    await page.evaluate(() => {
+      void window.simulatedHost?.sendSetup();
+    });
     await expect.poll(async () => (await setupCall())?.answered).toBe(true);
     expect((await setupCall())?.result).toBeNull();
-    expect(await module.getByTestId('topStandIn').count()).toBe(0);
+    await expect.poll(() => module.getByTestId('topPage').count()).toBe(1);
     await page.close();
   });
 
-  it('runs the member login in the host: logging in ends in success, cancelling in a cancel', async () => {
+  it('runs the member login in the host from the coupon banner: logging in ends in success, cancelling in a cancel', async () => {
     const page = await openHost(browser, inject('portalUrl'));
     const module = moduleFrame(page);
-    await module.getByRole('button', { name: '会員ログイン' }).click();
+    await module.getByTestId('topCouponBanner').click();
     await page.getByTestId('loginSheet').waitFor();
     await page.getByTestId('loginSheetSucceed').click();
-    await expect.poll(() => module.getByTestId('topStandInLogin').textContent()).toBe('ログイン済み');
-    expect((await hostLogs(page)).authEvents).toEqual(['success', 'close']);
+    await expect.poll(async () => (await hostLogs(page)).authEvents).toEqual(['success', 'close']);
     await expect.poll(() => page.getByTestId('loginSheet').isHidden()).toBe(true);
+    // The success opens "/couponList", whose screen is not built yet: the route table refuses it.
+    await expect.poll(async () => (await hostLogs(page)).crash.map((report) => report.message)).toEqual([expect.stringContaining('There is no such route.')]);
 
-    await module.getByRole('button', { name: '会員ログイン' }).click();
+    await page.evaluate(() => {
+      window.simulatedHost?.logOut();
+    });
+    await module.getByTestId('topCouponBanner').click();
     await page.getByTestId('loginSheetCancel').click();
-    await expect.poll(() => module.getByTestId('topStandInLogin').textContent()).toBe('キャンセル');
+    await expect.poll(async () => (await hostLogs(page)).authEvents).toEqual(['success', 'close', 'cancel', 'close']);
+    expect((await hostLogs(page)).crash).toHaveLength(1);
     await page.close();
   });
 });
