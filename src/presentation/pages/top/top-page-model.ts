@@ -30,15 +30,10 @@ export function defaultSearchCondition(clientIds?: readonly ClientId[]): SearchC
 
 type TopPlanRepository = Pick<PlanRepository, 'plan' | 'reservationHistory' | 'removeReservationHistory'>;
 
-export interface TopPageServices {
-  readonly authenticator: CouponEntryAuthenticator;
-  readonly appContentsRepository: AppContentsRepository;
-  readonly propertyRepository: PropertyRepository;
-  readonly planRepository: TopPlanRepository;
-  readonly spotRepository: TopSpotRepository;
-  readonly urlLauncher: UrlLauncher;
+/** The six services of the container the model is made with, and the analytics front. */
+export type TopPageServices = Pick<TopPageModel, 'authenticator' | 'appContentsRepository' | 'propertyRepository' | 'planRepository' | 'spotRepository' | 'urlLauncher'> & {
   readonly analytics: TopAnalytics;
-}
+};
 
 function sameOptional<T extends { equals(other: T | undefined): boolean }>(current: T | undefined, next: T | undefined): boolean {
   return current === undefined ? next === undefined : current.equals(next);
