@@ -41,3 +41,36 @@ export function formatLocalDateTime(date: Date): string {
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
 }
+
+const zoneDesignator = /(Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+/**
+ * Reads an ISO 8601 date or date-time that may carry a zone designator ("Z", "+09:00"): with one,
+ * the instant becomes the device's local time; without one, the text already is local time.
+ */
+export function parseIsoDateTime(text: string): Date {
+  const trimmed = text.trim();
+  const zone = /T\d/.test(trimmed) ? zoneDesignator.exec(trimmed) : null;
+  if (zone === null) return parseLocalDateTime(trimmed);
+  const wallClock = parseLocalDateTime(trimmed.slice(0, -zone[0].length));
+  const designator = zone[0].toUpperCase();
+  const offsetMinutes = designator === 'Z' ? 0 : zoneOffsetMinutes(designator);
+  const utc = Date.UTC(
+    wallClock.getFullYear(),
+    wallClock.getMonth(),
+    wallClock.getDate(),
+    wallClock.getHours(),
+    wallClock.getMinutes(),
+    wallClock.getSeconds(),
+    wallClock.getMilliseconds(),
+  );
+  return new Date(utc - offsetMinutes * 60_000);
+}
+
+function zoneOffsetMinutes(designator: string): number {
+  const digits = designator.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || '0');
+  if (hours > 23 || minutes > 59) throw new DateTextError(`"${designator}" is no zone offset.`);
+  return (designator.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+}

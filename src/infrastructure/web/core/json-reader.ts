@@ -216,7 +216,16 @@ export class JsonReader {
   }
 
   requiredIntegerList(key: string): number[] {
-    const items = this.list(key, this.required(key));
+    return this.integers(key, this.list(key, this.required(key)));
+  }
+
+  /** Missing or null reads as undefined. */
+  optionalIntegerList(key: string): number[] | undefined {
+    const value = this.raw(key);
+    return value === undefined ? undefined : this.integers(key, this.list(key, value));
+  }
+
+  private integers(key: string, items: readonly unknown[]): number[] {
     return items.map((item, index) => {
       if (!isInteger(item)) throw new JsonParseError(`${this.at(key)}[${String(index)}] is ${kindOf(item)}, not a whole number.`);
       return item;
