@@ -17,6 +17,7 @@ import type { SpotRepository } from '@domain/repositories/spot-repository';
 import type { Configuration } from '@infrastructure/models/configuration';
 import type { Environment } from '@infrastructure/models/environment';
 import type { WebService } from '@infrastructure/web/core/web-service';
+import type { ImageCacheManager } from '@platform/image-cache/image-cache-manager';
 import { serviceToken } from './service-container';
 
 export const EnvironmentToken = serviceToken<Environment>('Environment');
@@ -38,3 +39,4 @@ export const ReservationRepositoryToken = serviceToken<ReservationRepository>('R
 export const ReviewRepositoryToken = serviceToken<ReviewRepository>('ReviewRepository');
 export const SpotRepositoryToken = serviceToken<SpotRepository>('SpotRepository');
 export const UrlLauncherToken = serviceToken<UrlLauncher>('UrlLauncher');
+export const ImageCacheManagerToken = serviceToken<ImageCacheManager>('ImageCacheManager');

@@ -14,6 +14,8 @@ import { ReservationRepositoryImpl } from '@infrastructure/repositories/reservat
 import { ReviewRepositoryImpl } from '@infrastructure/repositories/review-repository-impl';
 import { SpotRepositoryImpl } from '@infrastructure/repositories/spot-repository-impl';
 import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
+import { TimeoutFileService } from '@infrastructure/models/timeout-file-service';
+import { startImageCacheManager } from '@platform/image-cache/image-cache-manager';
 import { asValue, builtLazily, type ServiceDefinition } from './service-container';
 import type { ApplicationState } from './application-state';
 import {
@@ -27,6 +29,7 @@ import {
   EnvironmentToken,
   GenreRepositoryToken,
   HolidayRepositoryToken,
+  ImageCacheManagerToken,
   PhotoRepositoryToken,
   PlanRepositoryToken,
   PrivacyPolicyRepositoryToken,
@@ -63,5 +66,6 @@ export function applicationServices(environment: Environment, state: Application
     builtLazily(ReviewRepositoryToken, (lookup) => new ReviewRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(SpotRepositoryToken, (lookup) => new SpotRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(UrlLauncherToken, () => new DefaultUrlLauncher()),
+    builtLazily(ImageCacheManagerToken, () => startImageCacheManager({ fileService: new TimeoutFileService() })),
   ] as ServiceDefinition<unknown>[];
 }

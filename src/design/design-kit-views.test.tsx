@@ -1,0 +1,132 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { LocalDate } from '@domain/values/local-date';
+import { AgeLabel } from '@presentation/widgets/atoms/age-label';
+import { SelectableListTile } from '@presentation/widgets/atoms/selectable-list-tile';
+import { RuvelCalendar } from './calendar';
+import { RuvelCheckMarkListTile } from './check-mark-list-tile';
+import { RuvelNormalButton } from './normal-button';
+import { RuvelPrimaryButton } from './primary-button';
+import { RuvelRetryBody } from './retry-body';
+
+afterEach(cleanup);
+
+describe('buttons', () => {
+  it('ignore taps without onPressed and take them with one, whatever the brightness', () => {
+    const onPressed = vi.fn();
+    render(
+      <>
+        <RuvelPrimaryButton>無効</RuvelPrimaryButton>
+        <RuvelNormalButton onPressed={onPressed} colorBrightness="dark">
+          有効
+        </RuvelNormalButton>
+      </>,
+    );
+    const disabled = screen.getByRole('button', { name: '無効' });
+    expect(disabled).toHaveProperty('disabled', true);
+    fireEvent.click(disabled);
+    fireEvent.click(screen.getByRole('button', { name: '有効' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RuvelRetryBody', () => {
+  it('shows a lone title and one gap of 8', () => {
+    const { container } = render(<RuvelRetryBody title="該当するクーポンがありません" />);
+    const column = container.firstElementChild?.firstElementChild;
+    expect(Array.from(column?.children ?? []).map((child) => child.textContent)).toEqual(['該当するクーポンがありません', '']);
+  });
+
+  it('orders icon, title, message and button', () => {
+    const { container } = render(
+      <RuvelRetryBody icon={<span>icon</span>} title="タイトル" message="メッセージ" button={<RuvelNormalButton onPressed={() => undefined}>再読み込みする</RuvelNormalButton>} />,
+    );
+    const texts = Array.from(container.firstElementChild?.firstElementChild?.children ?? [])
+      .map((child) => child.textContent)
+      .filter((text) => text !== '');
+    expect(texts).toEqual(['icon', 'タイトル', 'メッセージ', '再読み込みする']);
+  });
+});
+
+describe('list rows', () => {
+  it('a check-mark row passes the negation of its tick and is disabled without onChanged', () => {
+    const onChanged = vi.fn();
+    render(
+      <>
+        <RuvelCheckMarkListTile isChecked title="北海道" onChanged={onChanged} />
+        <RuvelCheckMarkListTile isChecked={false} title="青森県" />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('checkbox', { name: '北海道' }));
+    expect(onChanged).toHaveBeenCalledWith(false);
+    expect(screen.getByRole('checkbox', { name: '青森県' })).toHaveProperty('disabled', true);
+    expect(screen.getAllByTestId('checkMark')).toHaveLength(1);
+  });
+
+  it('a selectable row without selection shows its title alone and still reacts', () => {
+    const onTap = vi.fn();
+    render(<SelectableListTile title="おすすめ順" selected={false} onTap={onTap} />);
+    expect(screen.queryByTestId('checkMark')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'おすすめ順' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('an age label reads the band followed by 代', () => {
+    render(<AgeLabel age="60" />);
+    expect(screen.getByText('60代')).toBeDefined();
+  });
+});
+
+describe('RuvelCalendar', () => {
+  // Opened on 20 May 2024 at 15:00.
+  const firstDate = new Date(2024, 4, 20, 15, 0);
+  const lastDate = new Date(2025, 4, 31);
+  const cellText = (date: LocalDate) => <span>{String(date.day)}</span>;
+
+  it('reports taps from the first date on, with the displayed month', () => {
+    const onChanged = vi.fn<(date: LocalDate, month: LocalDate) => void>();
+    const { container } = render(RuvelCalendar.builder(firstDate, cellText, 50, lastDate, onChanged, () => undefined));
+    const cell = (date: string) => container.querySelector(`[data-month="2024-05-01"] [data-date="${date}"]`);
+    expect(container.querySelector('[data-month="2024-05-01"]')?.textContent).toContain('2024年5月');
+    for (const date of ['2024-05-19', '2024-05-20', '2024-06-02']) {
+      const target = cell(date);
+      if (target === null) throw new Error(`No cell for ${date}.`);
+      fireEvent.click(target);
+    }
+    expect(onChanged.mock.calls.map(([date, month]) => `${date.toString()} ${month.toString()}`)).toEqual([
+      '2024-05-20 2024-05-01',
+      '2024-06-02 2024-05-01',
+    ]);
+  });
+
+  it('builds the selected run, across the month end, with the selected builder', () => {
+    const { container } = render(
+      <RuvelCalendar
+        firstDate={firstDate}
+        lastDate={lastDate}
+        selectedDate={new Date(2024, 4, 31, 9, 0)}
+        selectDayTerm={3}
+        rowHeight={50}
+        itemBuilder={cellText}
+        selectedItemBuilder={(date) => <b>{String(date.day)}</b>}
+        onDisplayedMonthChanged={() => undefined}
+      />,
+    );
+    const selected = Array.from(container.querySelectorAll('[data-month="2024-05-01"] [data-date] b')).map((node) => node.parentElement?.getAttribute('data-date'));
+    expect(selected).toEqual(['2024-05-31', '2024-06-01', '2024-06-02']);
+    expect((container.firstElementChild as HTMLElement).style.height).toBe('366px');
+  });
+
+  it('hides the previous-month chevron on the first page and opens at a later selection', () => {
+    render(<RuvelCalendar firstDate={firstDate} lastDate={lastDate} rowHeight={63} itemBuilder={cellText} onDisplayedMonthChanged={() => undefined} />);
+    expect(screen.getByTestId('calendarPreviousMonth')).toHaveProperty('disabled', true);
+    expect(screen.getByTestId('calendarNextMonth')).toHaveProperty('disabled', false);
+    cleanup();
+    const { container } = render(
+      <RuvelCalendar firstDate={firstDate} lastDate={lastDate} selectedDate={LocalDate.of(2025, 5, 2)} rowHeight={63} itemBuilder={cellText} onDisplayedMonthChanged={() => undefined} />,
+    );
+    expect(container.querySelector('[data-month="2025-05-01"]')).not.toBeNull();
+    expect(screen.getByTestId('calendarNextMonth')).toHaveProperty('disabled', true);
+  });
+});

@@ -1,0 +1,43 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { RuvelGlyph, RuvelIcons } from './ruvel-icon';
+import styles from './no-photo-item.module.css';
+
+/** Space left and right of the glyph before the whole is scaled to fit the box. */
+const sideSpace = 100;
+
+/** The glyph's size for the width available: smaller boxes show a relatively larger glyph. */
+export function noPhotoGlyphSize(maxWidth: number): number {
+  if (maxWidth < 100) return 500;
+  if (maxWidth < 180) return 230;
+  return 75;
+}
+
+/** The placeholder where a photo is missing or a network image could not be loaded. */
+export function NoPhotoItem() {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  // The width offered to the item, its border included.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    setWidth(element.offsetWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      setWidth(element.offsetWidth);
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+  const glyph = width === undefined ? undefined : noPhotoGlyphSize(width);
+  return (
+    <div ref={box} className={styles.box} data-testid="noPhotoItem" data-glyph-size={glyph}>
+      {glyph !== undefined && (
+        <svg className={styles.fit} viewBox={`0 0 ${String(glyph + 2 * sideSpace)} ${String(glyph)}`} preserveAspectRatio="xMidYMid meet" aria-hidden="true">
+          <RuvelGlyph codePoint={RuvelIcons.noPhoto} x={sideSpace} size={glyph} />
+        </svg>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+/** The kit's palette (#RRGGBB), with the roles the kit and the screens use each colour in. */
+export const RuvelColors = {
+  /** Primary colour, selection, check marks, tab indicator, info-title bar. */
+  brandOrange: '#E77611',
+  /** Body text, enabled outline-button text, iOS app-bar icons, unselected tab labels. */
+  darkBrown: '#3B1800',
+  /** Default icon colour, secondary text. */
+  greyBrown: '#7C6E6B',
+  /** Filled primary button, secondary-button outline and text. */
+  actionBlue: '#1182E7',
+  /** Link texts and the list-footer texts. */
+  linkBlue: '#1558CE',
+  /** Dividers, calendar grid lines. */
+  lightBeige: '#E0DBD7',
+  pageBackground: '#EFEBE6',
+  /** Outline of enabled outline buttons and steppers. */
+  enabledOutline: '#BCB6B3',
+  /** Disabled outlines and fills, unselected toggles. */
+  disabledGrey: '#CCCCCC',
+  disabledText: '#999999',
+  /** Progress indicator on light pages. */
+  progressGrey: '#918B8A',
+  starGold: '#F5B517',
+  white: '#FFFFFF',
+} as const;

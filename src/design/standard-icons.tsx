@@ -1,0 +1,20 @@
+/** The plain icons the kit draws besides "RuvelIcons": a check mark and the two chevrons (24 square). */
+function StandardIcon({ d, color, size = 24, testId }: { d: string; color: string; size?: number; testId?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block', flex: 'none' }} data-testid={testId}>
+      <path d={d} fill="none" stroke={color} strokeWidth={2.2} strokeLinecap="square" strokeLinejoin="miter" />
+    </svg>
+  );
+}
+
+export function CheckMarkIcon({ color, testId }: { color: string; testId?: string }) {
+  return <StandardIcon d="M4.5 12.5 L9.2 17.2 L19.5 6.9" color={color} {...(testId === undefined ? {} : { testId })} />;
+}
+
+export function ChevronLeftIcon({ color }: { color: string }) {
+  return <StandardIcon d="M14.8 6 L8.8 12 L14.8 18" color={color} />;
+}
+
+export function ChevronRightIcon({ color }: { color: string }) {
+  return <StandardIcon d="M9.2 6 L15.2 12 L9.2 18" color={color} />;
+}

@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TimeoutFileService } from '@infrastructure/models/timeout-file-service';
+import { SocketError, TimeoutError } from '../errors';
+import type { CacheIndex, CacheRecord } from './cache-index';
+import { MemoryFileStore } from './file-store';
+import { delay, servePng, startImageServer, type ImageServer } from './fixtures';
+import { ImageCacheManager, ImageDownloadError, startImageCacheManager } from './image-cache-manager';
+import { openSqliteCacheIndex } from './sqlite-cache-index';
+
+function record(key: string, file: string, changes: Partial<CacheRecord> = {}): CacheRecord {
+  return { key, url: key, file, contentType: 'image/png', length: 10, validTill: Date.now() + 60_000, touched: Date.now(), ...changes };
+}
+
+describe('ImageCacheManager over SQLite', () => {
+  let server: ImageServer;
+  beforeAll(async () => {
+    const slow = async (...args: Parameters<ReturnType<typeof servePng>>): Promise<void> => {
+      await delay(60);
+      servePng()(...args);
+    };
+    server = await startImageServer({
+      '/a.png': servePng(),
+      '/b.png': servePng(),
+      '/c.png': servePng(),
+      '/short-lived.png': servePng('max-age=1'),
+      '/late.png': async (request, response) => {
+        await delay(400);
+        servePng()(request, response);
+      },
+      '/broken.png': (request) => {
+        request.socket.destroy();
+      },
+      ...Object.fromEntries(Array.from({ length: 12 }, (_, index) => [`/slow-${String(index)}.png`, slow])),
+    });
+  });
+  afterAll(() => server.close());
+
+  async function fixture(options: { now?: () => number; maxNrOfCacheObjects?: number; timeLimitMs?: number } = {}) {
+    const index = await openSqliteCacheIndex({ persistent: false });
+    const store = new MemoryFileStore();
+    const onBackgroundError = vi.fn();
+    const manager = new ImageCacheManager({ fileService: new TimeoutFileService(options.timeLimitMs ?? 2000), index, store, onBackgroundError, ...options });
+    return { index, store, manager, onBackgroundError };
+  }
+
+  /** Background writes follow the download; wait until the index has the key. */
+  async function indexed(index: CacheIndex, key: string): Promise<CacheRecord> {
+    await expect.poll(() => index.get(key)).toBeDefined();
+    const found = await index.get(key);
+    if (found === undefined) throw new Error('not indexed');
+    return found;
+  }
+
+  it('downloads a file once, indexes it and serves it from the cache afterwards', async () => {
+    const { index, store, manager, onBackgroundError } = await fixture();
+    const url = `${server.url}/a.png`;
+    const before = server.requests.get('/a.png') ?? 0;
+    const first = await manager.getFile(url);
+    const entry = await indexed(index, url);
+    expect(entry).toMatchObject({ url, contentType: 'image/png', length: first.size });
+    expect(await store.read(entry.file)).toBeDefined();
+    const second = await manager.getFile(url);
+    expect(second.size).toBe(first.size);
+    expect(server.requests.get('/a.png')).toBe(before + 1);
+    expect(onBackgroundError).not.toHaveBeenCalled();
+  });
+
+  it('downloads again once the file is stale, honouring the max-age of the response', async () => {
+    let now = 1_000_000;
+    const { index, manager } = await fixture({ now: () => now });
+    const url = `${server.url}/short-lived.png`;
+    const before = server.requests.get('/short-lived.png') ?? 0;
+    await manager.getFile(url);
+    expect((await indexed(index, url)).validTill).toBe(1_001_000);
+    now += 500;
+    await manager.getFile(url);
+    expect(server.requests.get('/short-lived.png')).toBe(before + 1);
+    now += 600;
+    await manager.getFile(url);
+    expect(server.requests.get('/short-lived.png')).toBe(before + 2);
+  });
+
+  it('keeps the most recently used files within its capacity', async () => {
+    let now = 5_000;
+    const { index, store, manager } = await fixture({ now: () => (now += 10), maxNrOfCacheObjects: 2 });
+    for (const name of ['a', 'b', 'c']) {
+      await manager.getFile(`${server.url}/${name}.png`);
+      await indexed(index, `${server.url}/${name}.png`);
+    }
+    await expect.poll(() => index.count()).toBe(2);
+    expect(await index.get(`${server.url}/a.png`)).toBeUndefined();
+    expect(store.size).toBe(2);
+  });
+
+  it('fails as the download fails: timeout, socket failure, HTTP status', async () => {
+    const { manager, index } = await fixture({ timeLimitMs: 150 });
+    await expect(manager.getFile(`${server.url}/late.png`)).rejects.toBeInstanceOf(TimeoutError);
+    await expect(manager.getFile(`${server.url}/broken.png`)).rejects.toBeInstanceOf(SocketError);
+    await expect(manager.getFile(`${server.url}/missing.png`)).rejects.toEqual(new ImageDownloadError(`${server.url}/missing.png`, 404));
+    expect(await index.count()).toBe(0);
+  });
+
+  it('shares one download between views that ask for the same URL at once', async () => {
+    const { manager } = await fixture();
+    const before = server.requests.get('/b.png') ?? 0;
+    await Promise.all([manager.getFile(`${server.url}/b.png`), manager.getFile(`${server.url}/b.png`)]);
+    expect(server.requests.get('/b.png')).toBe(before + 1);
+  });
+
+  it('runs at most 10 downloads at a time', async () => {
+    const { manager } = await fixture();
+    await Promise.all(Array.from({ length: 12 }, (_, index) => manager.getFile(`${server.url}/slow-${String(index)}.png`)));
+    expect(server.peak()).toBeLessThanOrEqual(10);
+    expect(server.peak()).toBeGreaterThan(1);
+  });
+
+  it('empties the files of an earlier run when it is created, without being awaited', async () => {
+    const index = await openSqliteCacheIndex({ persistent: false });
+    const store = new MemoryFileStore();
+    await index.put(record('https://portal.example/old-1.png', 'old-1'));
+    await index.put(record('https://portal.example/old-2.png', 'old-2'));
+    await store.write('old-1', new Blob(['x']));
+    await store.write('old-2', new Blob(['y']));
+
+    const onBackgroundError = vi.fn();
+    const manager = startImageCacheManager({ fileService: new TimeoutFileService(2000), index, store, onBackgroundError });
+    // An image asked for while the emptying runs is downloaded and kept after it.
+    const url = `${server.url}/c.png`;
+    await manager.getFile(url);
+    await indexed(index, url);
+    expect(await index.count()).toBe(1);
+    expect(store.size).toBe(1);
+    expect(onBackgroundError).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed emptying and still loads images', async () => {
+    const index = await openSqliteCacheIndex({ persistent: false });
+    const failure = new Error('disk I/O error');
+    vi.spyOn(index, 'removeAll').mockRejectedValue(failure);
+    const onBackgroundError = vi.fn();
+    const manager = startImageCacheManager({ fileService: new TimeoutFileService(2000), index, store: new MemoryFileStore(), onBackgroundError });
+    expect((await manager.getFile(`${server.url}/a.png`)).size).toBeGreaterThan(0);
+    await expect.poll(() => onBackgroundError.mock.calls.length).toBe(1);
+    expect(onBackgroundError).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe('SqliteCacheIndex', () => {
+  it('keeps keys as data, whatever characters they hold', async () => {
+    const index = await openSqliteCacheIndex({ persistent: false });
+    const key = "https://portal.example/a.png?x=1'); DROP TABLE cacheObject; --";
+    await index.put(record(key, 'file-1'));
+    await index.put(record(key, 'file-2', { length: 20 }));
+    expect(await index.get(key)).toMatchObject({ file: 'file-2', length: 20 });
+    expect(await index.count()).toBe(1);
+    expect((await index.removeAll()).map((entry) => entry.key)).toEqual([key]);
+    expect(await index.count()).toBe(0);
+    expect(await index.storage()).toBe('memory');
+  });
+});

@@ -1,0 +1,69 @@
+import { wrap } from 'comlink';
+import type { CacheIndex, CacheIndexStorage, CacheRecord } from './cache-index';
+
+/**
+ * The index as the UI thread sees it: SQLite is loaded at the first call, never with the first
+ * screen. In the browser it runs in a worker of its own; without workers it runs here in memory.
+ */
+export class LazyCacheIndex implements CacheIndex {
+  private opened: Promise<CacheIndex> | undefined;
+
+  private index(): Promise<CacheIndex> {
+    this.opened ??= LazyCacheIndex.open();
+    return this.opened;
+  }
+
+  private static async open(): Promise<CacheIndex> {
+    if (typeof Worker !== 'undefined' && typeof window !== 'undefined') {
+      const worker = new Worker(new URL('./cache-index-worker.ts', import.meta.url), { type: 'module', name: 'image-cache-index' });
+      const failed = new Promise<never>((_, reject) => {
+        worker.addEventListener('error', (event) => {
+          reject(new Error(`The image cache index worker failed: ${event.message}`));
+        });
+      });
+      const remote = wrap<CacheIndex>(worker);
+      try {
+        // A worker that cannot start would leave every call waiting; its first answer proves it runs.
+        await Promise.race([remote.storage(), failed]);
+        return remote;
+      } catch (error) {
+        worker.terminate();
+        console.warn('The image cache index runs in memory on the UI thread.', error);
+      }
+    }
+    const { openSqliteCacheIndex } = await import('./sqlite-cache-index');
+    return openSqliteCacheIndex({ persistent: false });
+  }
+
+  async storage(): Promise<CacheIndexStorage> {
+    return (await this.index()).storage();
+  }
+
+  async get(key: string): Promise<CacheRecord | undefined> {
+    return (await this.index()).get(key);
+  }
+
+  async put(record: CacheRecord): Promise<void> {
+    await (await this.index()).put(record);
+  }
+
+  async touch(key: string, time: number): Promise<void> {
+    await (await this.index()).touch(key, time);
+  }
+
+  async remove(keys: readonly string[]): Promise<void> {
+    await (await this.index()).remove([...keys]);
+  }
+
+  async removeAll(): Promise<CacheRecord[]> {
+    return (await this.index()).removeAll();
+  }
+
+  async beyondCapacity(capacity: number): Promise<CacheRecord[]> {
+    return (await this.index()).beyondCapacity(capacity);
+  }
+
+  async count(): Promise<number> {
+    return (await this.index()).count();
+  }
+}

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { ImageCacheManagerToken } from '@application/service-tokens';
+import { useServiceContainer } from '@application/service-container';
+import { NoPhotoItem } from '@design/no-photo-item';
+import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
+import { RuvelColors } from '@design/ruvel-colors';
+import styles from './network-image.module.css';
+
+export interface NetworkImageProps {
+  readonly url: string;
+  /** How the image fills its box: whole inside it, or cropped to cover it. */
+  readonly fit?: 'contain' | 'cover';
+  readonly progressSize?: RuvelCircularProgressIndicatorSize;
+  readonly alt?: string;
+  readonly testId?: string;
+}
+
+type Loaded = { readonly url: string; readonly state: 'loaded'; readonly objectUrl: string } | { readonly url: string; readonly state: 'failed' };
+
+/**
+ * A photo from the web, through the shared image cache manager: a small centred progress
+ * indicator while it loads, `NoPhotoItem` when it cannot be loaded or shown. Fills its box.
+ */
+export function NetworkImage({ url, fit = 'contain', progressSize = RuvelCircularProgressIndicatorSize.s, alt = '', testId }: NetworkImageProps) {
+  const manager = useServiceContainer().get(ImageCacheManagerToken);
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+
+  useEffect(() => {
+    let current = true;
+    let objectUrl: string | undefined;
+    manager.getFile(url).then(
+      (content) => {
+        if (!current) return;
+        objectUrl = URL.createObjectURL(content);
+        setLoaded({ url, state: 'loaded', objectUrl });
+      },
+      () => {
+        if (current) setLoaded({ url, state: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+      if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
+    };
+  }, [manager, url]);
+
+  // A result for an earlier URL counts as still loading.
+  const shown = loaded?.url === url ? loaded : undefined;
+  const state = shown?.state ?? 'loading';
+  return (
+    <div className={styles.box} data-testid={testId} data-state={state}>
+      {shown === undefined && (
+        <div className={styles.centre}>
+          <RuvelCircularProgressIndicator color={RuvelColors.progressGrey} size={progressSize} />
+        </div>
+      )}
+      {shown?.state === 'loaded' && (
+        <img
+          className={styles.image}
+          style={{ objectFit: fit }}
+          src={shown.objectUrl}
+          alt={alt}
+          onError={() => {
+            setLoaded({ url, state: 'failed' });
+          }}
+        />
+      )}
+      {shown?.state === 'failed' && <NoPhotoItem />}
+    </div>
+  );
+}
