@@ -1,5 +1,8 @@
 import { StrictMode, useState } from 'react';
+import { RuvelTheme } from '@design/ruvel-theme';
+import { RuvelThemeData } from '@design/ruvel-theme-data';
 import type { Environment } from '@infrastructure/models/environment';
+import { localPlatform } from '@platform/device-platform';
 import { NavigatorView, type NavigatorTransitions } from '@platform/navigation/navigator-view';
 import { appBackButton, type BackButtonSource } from '@platform/navigation/back-button';
 import { NavigatorState } from '@platform/navigation/navigator-state';
@@ -26,7 +29,15 @@ export interface ApplicationProps {
 const defaultPages: RoutePages =
   import.meta.env.MODE === 'production' || routePages[RouteName.top] !== undefined ? routePages : { ...routePages, [RouteName.top]: TopStandInPage.provide };
 
-/** The root view: the service container over the root navigator, whose first entry is the blank home screen. */
+const theme = new RuvelThemeData();
+
+/** The navigator's timings from the theme's page transition of the platform. */
+function themeTransitions(): NavigatorTransitions {
+  const page = theme.pageTransitions[localPlatform()];
+  return { pageMs: page.durationMs, dialogMs: 200, easing: page.curve.css };
+}
+
+/** The root view: the service container over the themed root navigator, whose first entry is the blank home screen. */
 export function Application({ environment, state, pages = defaultPages, backButton = appBackButton, transitions }: ApplicationProps) {
   const [root] = useState(() => {
     const container = new ServiceContainer(applicationServices(environment, state));
@@ -39,7 +50,9 @@ export function Application({ environment, state, pages = defaultPages, backButt
   return (
     <StrictMode>
       <ServiceContainerContext value={root.container}>
-        <NavigatorView navigator={root.navigator} backButton={backButton} {...(transitions === undefined ? {} : { transitions })} />
+        <RuvelTheme platform={localPlatform()} theme={theme}>
+          <NavigatorView navigator={root.navigator} backButton={backButton} transitions={transitions ?? themeTransitions()} />
+        </RuvelTheme>
       </ServiceContainerContext>
     </StrictMode>
   );

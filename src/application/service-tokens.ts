@@ -1,23 +1,23 @@
 import type { Authenticator } from '@auth/authenticator';
 import type { UrlLauncher } from '@domain/models/url-launcher';
 import type { ABTestRepository } from '@domain/repositories/ab-test-repository';
-import type { AppContentsRepository } from '@domain/repositories/app-contents-repository';
 import type { AreaRepository } from '@domain/repositories/area-repository';
 import type { CouponRepository } from '@domain/repositories/coupon-repository';
+import type { AppContentsRepository } from '@domain/repositories/app-contents-repository';
 import type { DeviceInfoRepository } from '@domain/repositories/device-info-repository';
-import type { PhotoRepository } from '@domain/repositories/photo-repository';
 import type { GenreRepository } from '@domain/repositories/genre-repository';
 import type { HolidayRepository } from '@domain/repositories/holiday-repository';
-import type { PropertyRepository } from '@domain/repositories/property-repository';
+import type { PhotoRepository } from '@domain/repositories/photo-repository';
 import type { PlanRepository } from '@domain/repositories/plan-repository';
 import type { PrivacyPolicyRepository } from '@domain/repositories/privacy-policy-repository';
+import type { PropertyRepository } from '@domain/repositories/property-repository';
 import type { ReservationRepository } from '@domain/repositories/reservation-repository';
 import type { ReviewRepository } from '@domain/repositories/review-repository';
 import type { SpotRepository } from '@domain/repositories/spot-repository';
 import type { Configuration } from '@infrastructure/models/configuration';
 import type { Environment } from '@infrastructure/models/environment';
-import type { ImageCacheManager } from '@platform/image-cache/image-cache-manager';
 import type { WebService } from '@infrastructure/web/core/web-service';
+import type { ImageCacheManager } from '@platform/image-cache/image-cache-manager';
 import { serviceToken } from './service-container';
 
 export const EnvironmentToken = serviceToken<Environment>('Environment');

@@ -10,12 +10,12 @@ import { PropertyRepositoryImpl } from '@infrastructure/repositories/property-re
 import { PhotoRepositoryImpl } from '@infrastructure/repositories/photo-repository-impl';
 import { PlanRepositoryImpl } from '@infrastructure/repositories/plan-repository-impl';
 import { PrivacyPolicyRepositoryImpl } from '@infrastructure/repositories/privacy-policy-repository-impl';
-import { TimeoutFileService } from '@infrastructure/models/timeout-file-service';
-import { startImageCacheManager } from '@platform/image-cache/image-cache-manager';
 import { ReservationRepositoryImpl } from '@infrastructure/repositories/reservation-repository-impl';
 import { ReviewRepositoryImpl } from '@infrastructure/repositories/review-repository-impl';
 import { SpotRepositoryImpl } from '@infrastructure/repositories/spot-repository-impl';
 import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
+import { TimeoutFileService } from '@infrastructure/models/timeout-file-service';
+import { startImageCacheManager } from '@platform/image-cache/image-cache-manager';
 import { asValue, builtLazily, type ServiceDefinition } from './service-container';
 import type { ApplicationState } from './application-state';
 import {
@@ -66,7 +66,6 @@ export function applicationServices(environment: Environment, state: Application
     builtLazily(ReviewRepositoryToken, (lookup) => new ReviewRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(SpotRepositoryToken, (lookup) => new SpotRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(UrlLauncherToken, () => new DefaultUrlLauncher()),
-    // Every run starts with an empty image cache; the emptying is not awaited.
     builtLazily(ImageCacheManagerToken, () => startImageCacheManager({ fileService: new TimeoutFileService() })),
   ] as ServiceDefinition<unknown>[];
 }

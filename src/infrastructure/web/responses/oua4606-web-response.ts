@@ -1,6 +1,7 @@
 import { Area, AreaType } from '@domain/values/area';
 import { Genre, GenreType } from '@domain/values/genre';
-import { apiAnswer } from './api-response';
+import { JsonReader } from '@infrastructure/web/core/json-reader';
+import { validateAsApiResponse } from './api-response';
 
 interface AreaInfo {
   readonly kenCd: string;
@@ -23,7 +24,8 @@ export class Oua4606WebResponse {
   ) {}
 
   static fromJson(value: unknown): Oua4606WebResponse {
-    const answer = apiAnswer(value);
+    const answer = JsonReader.of(value);
+    validateAsApiResponse(answer);
     const areas = (answer.optionalObjectList('areaInfoList') ?? []).map((area) => ({
       kenCd: area.requiredString('kenCd'),
       kenNm: area.requiredString('kenNm'),
