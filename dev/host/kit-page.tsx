@@ -174,7 +174,7 @@ function Photos() {
           <NetworkImage url={`${location.origin}${photoPath(3)}`} testId="kitPhotoFails" />
         </div>
         <div className={styles.photo}>
-          <NetworkImage url={`${location.origin}/img/photos/no-such-photo.png`} testId="kitPhotoMissing" />
+          <NetworkImage url={`${location.origin}/ruvel/doc/app/nvk/images/no-such-photo.png`} testId="kitPhotoMissing" />
         </div>
       </div>
       <CacheSummary />

@@ -57,3 +57,20 @@ describe('request shapes', () => {
     else expect(() => checkBody(body, shape)).toThrow(RequestShapeError);
   });
 });
+
+describe('the catalogue photos', () => {
+  let portal: RunningPortal;
+  beforeAll(async () => {
+    portal = await startPortal({ searchApiKey: 'k', couponApiKey: 'c' });
+  });
+  afterAll(() => portal.close());
+
+  it('answers every photo address of the catalogue with one generated image, the same for the same address', async () => {
+    const first = await fetch(`${portal.url}/img/spots/S000123-1.jpg`);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toBe('image/png');
+    const again = Buffer.from(await (await fetch(`${portal.url}/img/spots/S000123-1.jpg`)).arrayBuffer());
+    expect(Buffer.from(await first.arrayBuffer()).equals(again)).toBe(true);
+    expect((await fetch(`${portal.url}/img/../package.json`)).status).toBe(404);
+  });
+});

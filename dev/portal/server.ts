@@ -10,6 +10,7 @@ import { FaultSwitch, isFault, type Fault } from './faults';
 import { isPagePath, renderPage } from './pages';
 import { RequestShapeError } from './request-shape';
 import { TokenRegistry } from './tokens';
+import { photoPath } from './fixtures/images';
 import { portalRoutes } from './routes';
 
 const projectRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -150,7 +151,11 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
       }
       if (path.startsWith(prefix) && (await sendFile(response, folder, path.slice(prefix.length) || 'index.html'))) return;
     }
-    if (await sendFile(response, resolve(projectRoot, 'dev/portal/public'), path.slice(1))) return;
+    const publicFolder = resolve(projectRoot, 'dev/portal/public');
+    if (await sendFile(response, publicFolder, path.slice(1))) return;
+    // The catalogue's photo addresses (spots, plans, reviews, recommendations) all show one of
+    // the generated photos, the same one for the same address.
+    if (path.startsWith('/img/') && (await sendFile(response, publicFolder, photoPath(stableHash(path)).slice(1)))) return;
     sendJson(response, 404, { error: 'not found' });
   }
 
@@ -298,6 +303,16 @@ function readBody(request: IncomingMessage): Promise<string> {
 
 function pathOf(request: IncomingMessage): string {
   return (request.url ?? '/').split('?')[0] ?? '/';
+}
+
+/** A small non-negative hash of a text (FNV-1a). */
+function stableHash(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < text.length; index += 1) {
+    hash ^= text.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash % 100_000;
 }
 
 function sleep(ms: number): Promise<void> {

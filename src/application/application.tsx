@@ -8,10 +8,9 @@ import { appBackButton, type BackButtonSource } from '@platform/navigation/back-
 import { NavigatorState } from '@platform/navigation/navigator-state';
 import { Presentation } from '@platform/navigation/route';
 import { InitialPage } from '@presentation/pages/initial-page';
-import { TopStandInPage } from '@presentation/pages/top-stand-in-page';
 import { ApplicationState } from './application-state';
 import { configureRootLogger } from './root-logger';
-import { createRouteFactory, routePages, RouteName, type AppRoutes, type RoutePages } from './route-table';
+import { createRouteFactory, routePages, type AppRoutes, type RoutePages } from './route-table';
 import { ServiceContainer, ServiceContainerContext } from './service-container';
 import { applicationServices } from './services';
 
@@ -25,10 +24,6 @@ export interface ApplicationProps {
   readonly transitions?: NavigatorTransitions;
 }
 
-/** Until the top screen is built, development and staging builds open a stand-in for it. */
-const defaultPages: RoutePages =
-  import.meta.env.MODE === 'production' || routePages[RouteName.top] !== undefined ? routePages : { ...routePages, [RouteName.top]: TopStandInPage.provide };
-
 const theme = new RuvelThemeData();
 
 /** The navigator's timings from the theme's page transition of the platform. */
@@ -38,7 +33,7 @@ function themeTransitions(): NavigatorTransitions {
 }
 
 /** The root view: the service container over the themed root navigator, whose first entry is the blank home screen. */
-export function Application({ environment, state, pages = defaultPages, backButton = appBackButton, transitions }: ApplicationProps) {
+export function Application({ environment, state, pages = routePages, backButton = appBackButton, transitions }: ApplicationProps) {
   const [root] = useState(() => {
     const container = new ServiceContainer(applicationServices(environment, state));
     const navigator = new NavigatorState<AppRoutes>({

@@ -1,0 +1,29 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+
+describe('a page view in the running module', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each([
+    ['development', 1],
+    ['staging', 0],
+  ] as const)('in a %s build reaches the analytics bridge once and writes %i console lines', async (environment, lines) => {
+    const page = await openHost(browser, inject('portalUrl'), { environment });
+    const console: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('](Analytics ')) console.push(message.text());
+    });
+    await moduleFrame(page).getByTestId('topPage').waitFor();
+    await expect.poll(async () => (await hostLogs(page)).analytics.filter((call) => call.name === 'nuvik_top').length).toBe(1);
+    // The console line is written before the bridge is called, so it is there by now.
+    expect(console.filter((line) => line.includes('id: nuvik_top'))).toHaveLength(lines);
+    await page.close();
+  });
+});
