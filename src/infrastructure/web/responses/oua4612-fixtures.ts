@@ -1,4 +1,4 @@
-import type { DecodedResponse, WebService } from '@infrastructure/web/core/web-service';
+import { RecordingWebService } from '@infrastructure/web/core/testing';
 import type { WebRequest } from '@infrastructure/web/core/web-request';
 
 type Json = Record<string, unknown>;
@@ -42,16 +42,6 @@ export function reviewListAnswer(changes: Json = {}): Json {
 }
 
 /** A web service for tests that records the requests and answers each with the given value. */
-export function answering(answer: (request: WebRequest) => unknown): WebService & { readonly requests: WebRequest[] } {
-  const requests: WebRequest[] = [];
-  return {
-    requests,
-    execute(request): Promise<DecodedResponse> {
-      requests.push(request);
-      return Promise.resolve().then(() => ({ data: answer(request), status: 200 }));
-    },
-    refresh() {
-      // The answers do not depend on a base URL.
-    },
-  };
+export function answering(answer: (request: WebRequest) => unknown): RecordingWebService {
+  return new RecordingWebService(answer);
 }
