@@ -46,6 +46,9 @@ void startMember.then(() => {
 });
 
 document.getElementById('send-setup')?.addEventListener('click', () => void host.sendSetup());
+document.getElementById('back-key')?.addEventListener('click', () => {
+  host.pressBackKey();
+});
 document.getElementById('login-ok')?.addEventListener('click', () => void host.finishLogin(true));
 document.getElementById('login-cancel')?.addEventListener('click', () => void host.finishLogin(false));
 document.getElementById('login-sheet-ok')?.addEventListener('click', () => void host.finishLogin(true));

@@ -124,6 +124,11 @@ export class SimulatedHost {
     this.deliver({ kind: MessageKind.event, channel, event });
   }
 
+  /** The Android back key, as the device would send it to the module. */
+  pressBackKey(): void {
+    this.emitEvent(ChannelName.backKey, 'back');
+  }
+
   /** Ends a login that waits for the member: "success" or "cancel", then "close". */
   async finishLogin(success: boolean): Promise<void> {
     if (!this.pendingLogin) return;

@@ -9,6 +9,8 @@ export const ChannelName = {
   analytics: 'ruvel.nuvik/analytics',
   /** Crash reports; on a device the crash-report plugin takes them instead. */
   crash: 'ruvel.nuvik/crash',
+  /** The Android back key outside a device, where the host frame has the key. */
+  backKey: 'ruvel.nuvik/back_key',
   /** URL opening outside a device, where the host opens and records the URL. */
   urlLauncher: 'ruvel.nuvik/url_launcher',
 } as const;
