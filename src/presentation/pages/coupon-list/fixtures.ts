@@ -1,3 +1,10 @@
+import { createElement, type ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import { ServiceContainer, ServiceContainerContext } from '@application/service-container';
+import { NavigatorState } from '@platform/navigation/navigator-state';
+import { NavigatorView } from '@platform/navigation/navigator-view';
+import { Presentation } from '@platform/navigation/route';
+import { TextLineCounterContext } from '@presentation/widgets/organisms/text-line-count';
 import type { Authenticator } from '@auth/authenticator';
 import { Coupon, type CouponFields } from '@domain/entities/coupon';
 import { CouponGroup } from '@domain/entities/coupon-group';
@@ -122,4 +129,28 @@ export class FakeAuthenticator implements Authenticator {
 
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * A root navigator whose first page shows the element, for views that push or open dialogs; a
+ * pushed route shows its name.
+ */
+export function navigatorShowing(element: ReactNode): NavigatorState {
+  return new NavigatorState({
+    factory: (name) => ({ name, presentation: Presentation.page, build: () => ({ render: () => createElement('p', null, name) }) }),
+    initial: { name: '/couponList', presentation: Presentation.noAnimation, build: () => ({ render: () => element }) },
+  });
+}
+
+export function renderInNavigator(element: ReactNode, options: { services?: ServiceContainer; lineCount?: number } = {}): NavigatorState {
+  const navigator = navigatorShowing(element);
+  const lineCount = options.lineCount ?? 1;
+  render(
+    createElement(
+      ServiceContainerContext,
+      { value: options.services ?? new ServiceContainer([]) },
+      createElement(TextLineCounterContext, { value: () => lineCount }, createElement(NavigatorView, { navigator })),
+    ),
+  );
+  return navigator;
 }

@@ -29,6 +29,9 @@ export const CouponNotesBody = {
   },
 };
 
+const emphasizedColor = '#CA1738';
+const textColor = '#3B1800';
+
 export function CouponNotesBodyView({ model }: { readonly model: CouponNotesBodyModel }) {
   const exception = useModelSelector(model, (current) => current.exception);
   if (exception !== undefined) return <ErrorBody model={model} exception={exception} />;
@@ -52,7 +55,7 @@ function NotesList({ model }: { readonly model: CouponNotesBodyModel }) {
   return (
     <ul className={styles.list} data-testid="couponNotesList">
       {(notes ?? []).map((note, index) => (
-        <li key={index} className={note.isEmphasized ? styles.emphasized : styles.note}>
+        <li key={index} className={styles.note} style={{ color: note.isEmphasized ? emphasizedColor : textColor }}>
           {note.textWithReferenceMark}
         </li>
       ))}
