@@ -61,6 +61,8 @@ describe('the coupon flow', () => {
     await module.getByText('クーポンを獲得しました。').waitFor();
     expect(await module.getByTestId('couponAcquisitionList').getByText('夏のアウトドア体験 1,500円引き').count()).toBe(1);
     await expect.poll(async () => (await hostLogs(page)).analytics.filter((call) => call.name === 'nuvik_coupon_acquisition').length).toBe(1);
+    const stepImages = module.getByTestId('couponAcquisitionUsageInstruction').locator('img');
+    await expect.poll(() => stepImages.evaluateAll((images: HTMLImageElement[]) => images.map((image) => image.complete && image.naturalWidth))).toEqual([686, 686, 686]);
     await module.getByTestId('couponAcquisitionBackButton').click();
     await expect.poll(() => target.getByTestId('couponListCouponAcquireButton').innerText()).toBe('クーポン獲得済み');
     expect(await module.getByTestId('couponListMainList').evaluate((list) => list.scrollTop)).toBe(scrolled);
