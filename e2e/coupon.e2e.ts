@@ -85,4 +85,27 @@ describe('the coupon flow', () => {
     expect((await hostLogs(page)).crash).toEqual([]);
     await page.close();
   });
+
+  it('logs the member in again when the acquisition is refused for the token, then acquires', async () => {
+    const portalUrl = inject('portalUrl');
+    const page = await openHost(browser, portalUrl, { platform: 'ios', member: 'loggedIn', login: 'succeed' });
+    const module = moduleFrame(page);
+    await module.getByTestId('topCouponBanner').click();
+    await card(module, 2).waitFor();
+    await fetch(`${portalUrl}/__portal/faults`, { method: 'POST', body: JSON.stringify({ path: '/ou/oua4702/getNvkCoupon.do', kind: 'errorCode', code: 'W_MOU5035', times: 1 }) });
+    try {
+      await card(module, 2).getByTestId('couponListCouponAcquireButton').click();
+      await module.getByText('クーポンを獲得しました。').waitFor();
+      const logins = (await hostLogs(page)).channel.filter((call) => call.method === 'startAuthentication');
+      expect(logins).toHaveLength(1);
+      // Closing from the acquisition page leaves the whole flow.
+      await module.getByTestId('couponAcquisitionCloseButton').click();
+      await module.getByTestId('topPage').waitFor();
+      await expect.poll(() => module.getByTestId('couponListPage').count()).toBe(0);
+      expect((await hostLogs(page)).crash).toEqual([]);
+    } finally {
+      await fetch(`${portalUrl}/__portal/faults`, { method: 'DELETE' });
+    }
+    await page.close();
+  });
 });

@@ -10,7 +10,7 @@ import { NavigatorView } from '@platform/navigation/navigator-view';
 import { Presentation } from '@platform/navigation/route';
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { CouponGroup } from '@domain/entities/coupon-group';
-import { coupon, FakeAuthenticator, FakeCouponRepository, group, page } from '@presentation/pages/coupon-list/fixtures';
+import { coupon, Deferred, FakeAuthenticator, FakeCouponRepository, group, page } from '@presentation/pages/coupon-list/fixtures';
 import { TextLineCounterContext } from '@presentation/widgets/organisms/text-line-count';
 import { CouponAcquisitionPageArguments } from './coupon-acquisition-page-arguments';
 import { couponFlowRouteFactory } from './coupon-flow';
@@ -124,6 +124,25 @@ describe('the coupon flow', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await screen.findByText('次を読み込む');
     expect(repository.requests).toEqual([1, 2]);
+  });
+
+  it('drops the alert of a page that fails while the acquisition page is on top', async () => {
+    const repository = new FakeCouponRepository();
+    const second = new Deferred<ReturnType<typeof page>>();
+    repository.pages.push(page(10, group('A', 'C1')), second);
+    const { root } = openFlow(repository);
+    fireEvent.click(await screen.findByTestId('couponListCouponAcquireButton'));
+    await waitFor(() => {
+      expect(screen.getByTestId('couponAcquisitionPage')).toBeTruthy();
+    });
+    await act(async () => {
+      second.reject(new NuvikNetworkException());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    await act(() => root.maybePop());
+    await screen.findByText('次を読み込む');
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   });
 
   it('shows the first page failure in place and reloads from its retry button', async () => {
