@@ -4,7 +4,6 @@ import { CouponRepositoryToken, UrlLauncherToken } from '@application/service-to
 import { RuvelPrimaryButton } from '@design/primary-button';
 import { RuvelIcon, RuvelIcons } from '@design/ruvel-icon';
 import type { Coupon } from '@domain/entities/coupon';
-import { localPlatform } from '@platform/device-platform';
 import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { RoutePage } from '@platform/navigation/route';
 import { CouponFlowAppBar } from '@presentation/flows/coupon-flow-app-bar';
@@ -13,9 +12,8 @@ import { ActionId } from '@presentation/model/analytics/action-id';
 import { pageWithModel } from '@presentation/model/page-model';
 import { InfoTitle } from '@presentation/widgets/atoms/info-title';
 import { FooterList } from '@presentation/widgets/molecules/footer-list';
-import { showConstrainedHeightDialog } from '@presentation/widgets/molecules/constrained-height-dialog';
-import { discountAmountFontFamily } from '@presentation/widgets/organisms/coupon-list-coupon-item';
-import { CouponNotesBody } from '@presentation/widgets/organisms/coupon-notes-body';
+import { CouponDiscountAmountText } from '@presentation/widgets/organisms/coupon-list-coupon-item';
+import { openCouponNotesDialog, openGenreNamesDialog } from '@presentation/widgets/organisms/coupon-dialogs';
 import { exceedsThreeLines, useTextLineCounter } from '@presentation/widgets/organisms/text-line-count';
 import { LinkText } from '@presentation/pages/coupon-list/coupon-list-page';
 import { CouponAcquisitionPageModel } from './coupon-acquisition-page-model';
@@ -87,10 +85,7 @@ function CouponOverview({ model }: { readonly model: CouponAcquisitionPageModel 
   const { coupon } = model;
   const openNotes = (): void => {
     model.logAction(ActionId.couponAcquisitionTapCouponNotesButton);
-    model.frames.afterNextFrame(() => {
-      const notes = CouponNotesBody.provide(services);
-      void showConstrainedHeightDialog(root, { title: 'ご利用上の注意', testId: 'couponAcquisitionNotesDialog', content: notes.view }).finally(notes.dispose);
-    });
+    openCouponNotesDialog(root, services, model.frames, 'couponAcquisitionNotesDialog');
   };
   return (
     <div className={styles.overview}>
@@ -104,12 +99,7 @@ function CouponOverview({ model }: { readonly model: CouponAcquisitionPageModel 
           </p>
         )}
         <div className={styles.gap8} />
-        <div className={styles.amountLine}>
-          <span className={styles.amount} style={{ fontFamily: discountAmountFontFamily(localPlatform()) }}>
-            {coupon.discountAmount.textWithComma}
-          </span>
-          <span className={styles.amountUnit}>円分クーポン</span>
-        </div>
+        <CouponDiscountAmountText coupon={coupon} />
         <div className={styles.gap8} />
         <span className={styles.chip}>有効期限：{coupon.reservationPeriod.datePeriodText}</span>
         <p className={styles.sentence} data-testid="couponAcquisitionNotesButtonContainText">
@@ -171,9 +161,7 @@ function CouponDetailListItem({ title, text, limited, model, testId }: CouponDet
           data-testid="couponAcquisitionShowAllGenreNamesButtonaaa"
           onClick={() => {
             model.logAction(ActionId.couponAcquisitionTapCouponGenreButton);
-            model.frames.afterNextFrame(() => {
-              void showConstrainedHeightDialog(root, { title: '対象ジャンル', testId: 'couponAcquisitionGenreNamesDialog', content: { items: model.coupon.genreNameList } });
-            });
+            openGenreNamesDialog(root, model.frames, model.coupon.genreNameList, 'couponAcquisitionGenreNamesDialog');
           }}
         >
           対象ジャンルを全てみる

@@ -1,40 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { DialogController } from '@application/controllers/dialog-controller';
 import { InvalidAccessTokenException, NuvikCouponAcquisitionException, NuvikNetworkException } from '@domain/exceptions/nuvik-exception';
 import { CouponId } from '@domain/values/coupon-id';
 import { Fee } from '@domain/values/fee';
 import { PeopleCountRange } from '@domain/values/people-count-range';
-import { ManualFrameScheduler } from '@platform/frame-scheduler';
 import { CouponGroup } from '@domain/entities/coupon-group';
-import { CouponListItemType, CouponListPageModel } from './coupon-list-page-model';
-import { coupon, Deferred, FakeAuthenticator, FakeCouponRepository, group, page, settle } from './fixtures';
+import { CouponListItemType, type CouponListPageModel } from './coupon-list-page-model';
+import { coupon, Deferred, FakeCouponRepository, group, listModel, page, settle } from './fixtures';
 
 function setUp() {
   const repository = new FakeCouponRepository();
-  const authenticator = new FakeAuthenticator();
-  const frames = new ManualFrameScheduler();
-  const dialogController = new DialogController(frames);
+  const { model, authenticator, frames, logs, closed } = listModel(repository);
   const shown: string[] = [];
-  dialogController.attach((request) => {
+  model.dialogController.attach((request) => {
     shown.push(request.message);
-    void dialogController.complete();
-  });
-  const closed: string[] = [];
-  const logs: string[] = [];
-  const model = new CouponListPageModel({
-    authenticator,
-    couponRepository: repository,
-    dialogController,
-    onClose: () => closed.push('close'),
-    privacyPolicyRepository: { privacyPolicyUrl: 'https://portal.test/privacy' },
-    urlLauncher: { launch: () => Promise.resolve(true) },
-    analytics: {
-      log: (data) => {
-        logs.push(data.id);
-        return Promise.resolve();
-      },
-    },
-    frames,
+    void model.dialogController.complete();
   });
   let notifications = 0;
   model.addListener(() => (notifications += 1));

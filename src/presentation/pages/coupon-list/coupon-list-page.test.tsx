@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DialogController } from '@application/controllers/dialog-controller';
 import { asValue, ServiceContainer } from '@application/service-container';
 import { CouponRepositoryToken } from '@application/service-tokens';
 import { CouponNote } from '@domain/values/coupon-note';
-import { ManualFrameScheduler } from '@platform/frame-scheduler';
-import { CouponListPageModel } from './coupon-list-page-model';
 import { CouponListPageView } from './coupon-list-page';
-import { Deferred, FakeAuthenticator, FakeCouponRepository, group, page, renderInNavigator } from './fixtures';
+import { Deferred, FakeCouponRepository, group, listModel, page, renderInNavigator } from './fixtures';
 
 afterEach(cleanup);
 
@@ -17,29 +14,7 @@ const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve,
 async function showList() {
   const repository = new FakeCouponRepository();
   repository.pages.push(page(1, group('A', 'C1')));
-  const frames = new ManualFrameScheduler();
-  const logs: string[] = [];
-  const launched: string[] = [];
-  const model = new CouponListPageModel({
-    authenticator: new FakeAuthenticator(),
-    couponRepository: repository,
-    dialogController: new DialogController(frames),
-    onClose: () => undefined,
-    privacyPolicyRepository: { privacyPolicyUrl: 'https://portal.test/privacy' },
-    urlLauncher: {
-      launch: (url) => {
-        launched.push(url);
-        return Promise.resolve(true);
-      },
-    },
-    analytics: {
-      log: (data) => {
-        logs.push(data.id);
-        return Promise.resolve();
-      },
-    },
-    frames,
-  });
+  const { model, frames, logs, launched } = listModel(repository);
   await model.initialize();
   const services = new ServiceContainer([asValue(CouponRepositoryToken, repository)]);
   const navigator = renderInNavigator(<CouponListPageView model={model} />, { services });

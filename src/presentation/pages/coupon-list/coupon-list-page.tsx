@@ -17,10 +17,9 @@ import { ActionId } from '@presentation/model/analytics/action-id';
 import { pageWithModel } from '@presentation/model/page-model';
 import { useModel, useModelSelector } from '@presentation/model/use-model';
 import { InfoTitle } from '@presentation/widgets/atoms/info-title';
-import { showConstrainedHeightDialog } from '@presentation/widgets/molecules/constrained-height-dialog';
 import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
 import { CouponListCouponItem } from '@presentation/widgets/organisms/coupon-list-coupon-item';
-import { CouponNotesBody } from '@presentation/widgets/organisms/coupon-notes-body';
+import { openCouponNotesDialog } from '@presentation/widgets/organisms/coupon-dialogs';
 import { CouponListItemType, CouponListPageModel } from './coupon-list-page-model';
 import styles from './coupon-list-page.module.css';
 
@@ -185,10 +184,7 @@ function CouponListHeader({ model }: { readonly model: CouponListPageModel }) {
   const services = useServiceContainer();
   const openNotes = (): void => {
     model.logAction(ActionId.couponListTapCouponNotesButton);
-    model.frames.afterNextFrame(() => {
-      const notes = CouponNotesBody.provide(services);
-      void showConstrainedHeightDialog(root, { title: 'ご利用上の注意', testId: 'couponListNotesDialog', content: notes.view }).finally(notes.dispose);
-    });
+    openCouponNotesDialog(root, services, model.frames, 'couponListNotesDialog');
   };
   return (
     <div className={styles.header}>

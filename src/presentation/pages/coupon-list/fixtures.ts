@@ -1,3 +1,6 @@
+import { DialogController } from '@application/controllers/dialog-controller';
+import { ManualFrameScheduler } from '@platform/frame-scheduler';
+import { CouponListPageModel } from './coupon-list-page-model';
 import { createElement, type ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { ServiceContainer, ServiceContainerContext } from '@application/service-container';
@@ -153,4 +156,33 @@ export function renderInNavigator(element: ReactNode, options: { services?: Serv
     ),
   );
   return navigator;
+}
+
+/** A list model over the fake repository that records its logs and launches. */
+export function listModel(repository: FakeCouponRepository, frames: ManualFrameScheduler = new ManualFrameScheduler()) {
+  const logs: string[] = [];
+  const launched: string[] = [];
+  const closed: string[] = [];
+  const authenticator = new FakeAuthenticator();
+  const model = new CouponListPageModel({
+    authenticator,
+    couponRepository: repository,
+    dialogController: new DialogController(frames),
+    onClose: () => closed.push('close'),
+    privacyPolicyRepository: { privacyPolicyUrl: 'https://portal.test/privacy' },
+    urlLauncher: {
+      launch: (url) => {
+        launched.push(url);
+        return Promise.resolve(true);
+      },
+    },
+    analytics: {
+      log: (data) => {
+        logs.push(data.id);
+        return Promise.resolve();
+      },
+    },
+    frames,
+  });
+  return { model, authenticator, frames, logs, launched, closed };
 }

@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DialogController } from '@application/controllers/dialog-controller';
 import { CouponGroup } from '@domain/entities/coupon-group';
 import type { CouponFields } from '@domain/entities/coupon';
 import { Fee } from '@domain/values/fee';
-import { ManualFrameScheduler } from '@platform/frame-scheduler';
-import { CouponListPageModel } from '@presentation/pages/coupon-list/coupon-list-page-model';
-import { coupon, FakeAuthenticator, FakeCouponRepository, genre, page, renderInNavigator } from '@presentation/pages/coupon-list/fixtures';
+import { coupon, FakeCouponRepository, genre, listModel, page, renderInNavigator } from '@presentation/pages/coupon-list/fixtures';
 import { CouponListCouponItem, discountAmountFontFamily } from './coupon-list-coupon-item';
 
 afterEach(cleanup);
@@ -15,23 +12,7 @@ afterEach(cleanup);
 async function showCard(changes: Partial<CouponFields>, lineCount = 1) {
   const repository = new FakeCouponRepository();
   repository.pages.push(page(1, new CouponGroup([coupon('C1', changes)], 'A')));
-  const frames = new ManualFrameScheduler();
-  const actions: string[] = [];
-  const model = new CouponListPageModel({
-    authenticator: new FakeAuthenticator(),
-    couponRepository: repository,
-    dialogController: new DialogController(frames),
-    onClose: () => undefined,
-    privacyPolicyRepository: { privacyPolicyUrl: 'https://portal.test/privacy' },
-    urlLauncher: { launch: () => Promise.resolve(true) },
-    analytics: {
-      log: (data) => {
-        actions.push(data.id);
-        return Promise.resolve();
-      },
-    },
-    frames,
-  });
+  const { model, frames, logs: actions } = listModel(repository);
   await model.initialize();
   const navigator = renderInNavigator(<CouponListCouponItem model={model} groupIndex={0} couponIndex={0} />, { lineCount });
   return { model, repository, frames, actions, navigator };

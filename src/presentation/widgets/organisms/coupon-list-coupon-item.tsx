@@ -9,7 +9,7 @@ import { ActionId } from '@presentation/model/analytics/action-id';
 import { useModel } from '@presentation/model/use-model';
 import type { CouponListPageModel } from '@presentation/pages/coupon-list/coupon-list-page-model';
 import { OutlineLabel } from '@presentation/widgets/atoms/outline-label';
-import { showConstrainedHeightDialog } from '@presentation/widgets/molecules/constrained-height-dialog';
+import { openGenreNamesDialog } from './coupon-dialogs';
 import styles from './coupon-list-coupon-item.module.css';
 import { exceedsThreeLines, useTextLineCounter } from './text-line-count';
 
@@ -32,7 +32,7 @@ export function CouponListCouponItem({ model, groupIndex, couponIndex }: CouponL
         <CouponListReservationCountText coupon={coupon} />
         {useCondition !== undefined && <CouponListUseConditionText text={useCondition} />}
         <div className={styles.gap4} />
-        <CouponListDiscountAmountText coupon={coupon} />
+        <CouponDiscountAmountText coupon={coupon} />
         <div className={styles.gap8} />
         <div className={styles.period}>獲得・予約対象期間：{coupon.reservationPeriod.datePeriodText}</div>
         <div className={styles.period}>現地体験期間：{coupon.stayPeriod.datePeriodText}</div>
@@ -66,7 +66,8 @@ export function discountAmountFontFamily(platform: string): string {
   return platform === 'ios' ? 'optima' : 'serif';
 }
 
-export function CouponListDiscountAmountText({ coupon }: { readonly coupon: Coupon }) {
+/** The discount in yen at 50 points, then "円分クーポン"; on the card and on the acquisition page. */
+export function CouponDiscountAmountText({ coupon }: { readonly coupon: Coupon }) {
   return (
     <div className={styles.amountLine} data-testid="couponDiscountAmountText">
       <span className={styles.amount} style={{ fontFamily: discountAmountFontFamily(localPlatform()) }}>
@@ -150,9 +151,7 @@ function CouponListTargetGenreDescriptionColumn({ model, coupon }: { readonly mo
           data-testid="couponListShowAllGenreNamesButton"
           onClick={() => {
             model.logAction(ActionId.couponListTapCouponGenreButton);
-            model.frames.afterNextFrame(() => {
-              void showConstrainedHeightDialog(root, { title: '対象ジャンル', testId: 'couponListGenreNamesDialog', content: { items: coupon.genreNameList } });
-            });
+            openGenreNamesDialog(root, model.frames, coupon.genreNameList, 'couponListGenreNamesDialog');
           }}
         >
           対象ジャンルを全てみる
