@@ -11,11 +11,11 @@ import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
 import { ActionId } from '@presentation/model/analytics/action-id';
 import { pageWithModel } from '@presentation/model/page-model';
 import { InfoTitle } from '@presentation/widgets/atoms/info-title';
+import { CouponInstructionLink, LinkText } from '@presentation/widgets/molecules/coupon-link-text';
 import { FooterList } from '@presentation/widgets/molecules/footer-list';
 import { CouponDiscountAmountText } from '@presentation/widgets/organisms/coupon-list-coupon-item';
 import { openCouponNotesDialog, openGenreNamesDialog } from '@presentation/widgets/organisms/coupon-dialogs';
 import { exceedsThreeLines, useTextLineCounter } from '@presentation/widgets/organisms/text-line-count';
-import { LinkText } from '@presentation/pages/coupon-list/coupon-list-page';
 import { CouponAcquisitionPageModel } from './coupon-acquisition-page-model';
 import styles from './coupon-acquisition-page.module.css';
 
@@ -70,10 +70,7 @@ function Header({ model }: { readonly model: CouponAcquisitionPageModel }) {
       <p className={styles.headline}>{model.coupon.isAcquired ? 'このクーポンは獲得済みです。' : 'クーポンを獲得しました。\nクーポン内容をご確認ください。'}</p>
       <p className={styles.notice}>この画面をお見せいただいてもご利用できません。</p>
       <div className={styles.instruction}>
-        <RuvelIcon codePoint={RuvelIcons.help} size={16} color="#1558CE" />
-        <LinkText testId="couponAcquisitionCouponInstructionLinkText" underline onTap={() => void model.launch(model.couponInstructionUrl)}>
-          クーポンについて
-        </LinkText>
+        <CouponInstructionLink testId="couponAcquisitionCouponInstructionLinkText" onTap={() => void model.launch(model.couponInstructionUrl)} />
       </div>
     </div>
   );

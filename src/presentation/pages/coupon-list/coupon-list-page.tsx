@@ -17,6 +17,7 @@ import { ActionId } from '@presentation/model/analytics/action-id';
 import { pageWithModel } from '@presentation/model/page-model';
 import { useModel, useModelSelector } from '@presentation/model/use-model';
 import { InfoTitle } from '@presentation/widgets/atoms/info-title';
+import { CouponInstructionLink, LinkText } from '@presentation/widgets/molecules/coupon-link-text';
 import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
 import { CouponListCouponItem } from '@presentation/widgets/organisms/coupon-list-coupon-item';
 import { openCouponNotesDialog } from '@presentation/widgets/organisms/coupon-dialogs';
@@ -208,21 +209,7 @@ function CouponListHeader({ model }: { readonly model: CouponListPageModel }) {
         </LinkText>
         から確認できます。
       </p>
-      <div className={styles.instruction}>
-        <RuvelIcon codePoint={RuvelIcons.help} size={16} color="#1558CE" />
-        <LinkText testId="couponListHeaderCouponInstructionLinkText" underline onTap={() => void model.launch(model.couponInstructionUrl)}>
-          クーポンについて
-        </LinkText>
-      </div>
+      <CouponInstructionLink testId="couponListHeaderCouponInstructionLinkText" onTap={() => void model.launch(model.couponInstructionUrl)} />
     </div>
-  );
-}
-
-/** A link inside a line of text; it acts through the model, the WebView never navigates. */
-export function LinkText({ children, testId, underline, onTap }: { readonly children: string; readonly testId: string; readonly underline: boolean; readonly onTap: () => void }) {
-  return (
-    <button type="button" className={underline ? styles.linkUnderlined : styles.link} data-testid={testId} onClick={onTap}>
-      {children}
-    </button>
   );
 }
