@@ -40,8 +40,9 @@ describe('the hand-shake in the simulated host', () => {
     await page.getByTestId('loginSheetSucceed').click();
     await expect.poll(async () => (await hostLogs(page)).authEvents).toEqual(['success', 'close']);
     await expect.poll(() => page.getByTestId('loginSheet').isHidden()).toBe(true);
-    // The success opens "/couponList", whose screen is not built yet: the route table refuses it.
-    await expect.poll(async () => (await hostLogs(page)).crash.map((report) => report.message)).toEqual([expect.stringContaining('There is no such route.')]);
+    // The success opens the coupon list; its close icon returns to the top screen.
+    await module.getByTestId('couponListCloseButton').click();
+    await expect.poll(() => module.getByTestId('couponListPage').count()).toBe(0);
 
     await page.evaluate(() => {
       window.simulatedHost?.logOut();
@@ -49,7 +50,8 @@ describe('the hand-shake in the simulated host', () => {
     await module.getByTestId('topCouponBanner').click();
     await page.getByTestId('loginSheetCancel').click();
     await expect.poll(async () => (await hostLogs(page)).authEvents).toEqual(['success', 'close', 'cancel', 'close']);
-    expect((await hostLogs(page)).crash).toHaveLength(1);
+    expect(await module.getByTestId('couponListPage').count()).toBe(0);
+    expect((await hostLogs(page)).crash).toEqual([]);
     await page.close();
   });
 });

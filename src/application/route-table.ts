@@ -14,6 +14,7 @@ import type { Area, Genre, PrefectureList, SearchCondition, SearchDateTarget } f
 import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-list-page-arguments';
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
+import { CouponFlow } from '@presentation/flows/coupon-flow';
 import { TopPage } from '@presentation/pages/top/top-page';
 import { Presentation, expectArguments, noSuchRoute, type RouteFactory, type RoutePage } from '@platform/navigation/route';
 import type { ServiceContainer } from './service-container';
@@ -100,6 +101,7 @@ export type RoutePages = { readonly [N in RouteName]?: RoutePageBuilder<N> };
 
 /** The pages of the routes; a screen's work adds its row here. */
 export const routePages: RoutePages = {
+  [RouteName.couponList]: (services) => CouponFlow.provide(services),
   [RouteName.top]: (services) => TopPage.provide(services),
 };
 
