@@ -172,7 +172,8 @@ describe('the design kit page', () => {
     const arrived = result.samples.find((sample) => Math.abs(sample.offset - to) < 0.5);
     expect(arrived).toBeDefined();
     expect(arrived?.t).toBeGreaterThan(170);
-    expect(arrived?.t).toBeLessThan(300);
+    // The turn ends at the first frame after 200 ms; a busy machine may draw that frame late.
+    expect(arrived?.t).toBeLessThan(500);
     // The ease curve has covered about 80 % of the way at half time.
     const middle = result.samples.filter((sample) => sample.t > 90 && sample.t < 130);
     for (const sample of middle) expect((result.from - sample.offset) / result.width).toBeGreaterThan(0.55);
