@@ -8,7 +8,6 @@ import type { Review } from '@domain/entities/review';
 import type { Spot } from '@domain/entities/spot';
 import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { NavigatorState } from '@platform/navigation/navigator-state';
-import { PhotoGalleryDetailPageArguments } from '@presentation/arguments/photo-gallery-detail-page-arguments';
 import { PhotoGalleryListPageArguments } from '@presentation/arguments/photo-gallery-list-page-arguments';
 import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
 import { Analytics } from '@presentation/model/analytics/analytics';
@@ -21,6 +20,7 @@ import { InfoTile, InfoTileFrame } from '@presentation/widgets/molecules/info-ti
 import { PhotoLibraryIcon } from '@presentation/widgets/molecules/photo-library-icon';
 import { averageText, ratingColor } from '@presentation/widgets/molecules/rating-text';
 import { ReviewDetail } from '@presentation/widgets/molecules/review-detail';
+import { reviewPhotoArguments } from './review-list-body';
 import { SpotDetailBodyModel } from './spot-detail-body-model';
 import { areaLine, infoTileRows, photoCountText, roundedShare, scoreRows } from './spot-detail-texts';
 import type { SpotTabBody } from './spot-page';
@@ -37,12 +37,7 @@ export interface SpotDetailBodyActions {
 export function navigatorSpotDetailActions(navigator: NavigatorState<AppRoutes>, root: NavigatorState<AppRoutes>): SpotDetailBodyActions {
   return {
     openPhotoGallery: (spot) => navigator.push('/photoGalleryList', new PhotoGalleryListPageArguments({ spotId: spot.id })),
-    openReviewPhoto: (review) =>
-      navigator.push(
-        '/photoGalleryDetail',
-        // The gallery needs a count; a review that gave none still has the one photo passed.
-        new PhotoGalleryDetailPageArguments({ initialIndex: 0, totalCount: review.photoCount ?? 1, photos: [review.photo], reviewId: review.id, spotId: undefined }),
-      ),
+    openReviewPhoto: (review) => navigator.push('/photoGalleryDetail', reviewPhotoArguments(review)),
     confirmBrowser: () => showConfirmDialog(root, { message: 'ブラウザで開きます', cancel: 'キャンセル', confirm: '開く' }),
   };
 }
