@@ -15,7 +15,8 @@ import { PrefectureList } from '@domain/values/prefecture-list';
 import { SearchCondition } from '@domain/values/search-condition';
 import { PlanId } from '@domain/values/plan-id';
 import { SpotId } from '@domain/values/spot-id';
-import type { Location, Spot } from '@presentation/arguments/route-values';
+import { Location } from '@domain/values/location';
+import type { Spot } from '@presentation/arguments/route-values';
 import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-list-page-arguments';
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
@@ -34,7 +35,7 @@ const records: Record<RouteName, unknown> = {
   '/detailSearchCondition': new DetailSearchConditionPageArguments({ searchCondition: condition }),
   '/genreList': new GenreListPageArguments({}),
   '/largeAreaList': new LargeAreaListPageArguments({ areas: [] }),
-  '/map': new MapPageArguments({ isMeetingPlace: true, location: {} as Location }),
+  '/map': new MapPageArguments({ isMeetingPlace: true, location: new Location() }),
   '/mediumAreaList': new MediumAreaListPageArguments({ areas: [] }),
   '/photoGalleryDetail': new PhotoGalleryDetailPageArguments({ initialIndex: 0, totalCount: 3 }),
   '/photoGalleryList': new PhotoGalleryListPageArguments({ spotId: ids.spotId }),

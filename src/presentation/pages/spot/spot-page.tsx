@@ -10,6 +10,9 @@ import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { RoutePage } from '@platform/navigation/route';
 import type { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
 import { Analytics } from '@presentation/model/analytics/analytics';
+import { PlanListBody } from './plan-list-body';
+import { ReviewListBody } from './review-list-body';
+import { SpotDetailBody } from './spot-detail-body';
 import { SpotPageModel, _TabType } from './spot-page-model';
 import styles from './spot-page.module.css';
 
@@ -133,7 +136,17 @@ export const SpotPage = {
    * Builds the route's page once, when its entry is created: records the spot in the browsing
    * history in the background, logs the plans tab's page view and builds the plans body.
    */
-  provide(services: ServiceContainer, args: SpotPageArguments, builders: SpotTabBodyBuilders): RoutePage {
+  provide(services: ServiceContainer, args: SpotPageArguments): RoutePage {
+    return SpotPage.provideWith(services, args, {
+      spotDetail: () => SpotDetailBody.provide(services, args.spot),
+      planList: () => PlanListBody.provide(services, args.searchCondition, args.spot),
+      reviewList: () => ReviewListBody.provide(services, args.spot),
+      // The map section is not part of this module yet: the tab stays empty.
+      map: () => undefined,
+    });
+  },
+
+  provideWith(services: ServiceContainer, args: SpotPageArguments, builders: SpotTabBodyBuilders): RoutePage {
     const model = new SpotPageModel(services.get(SpotRepositoryToken), args.searchCondition, args.spot, (pageId) => {
       void Analytics.log(pageId);
     });
