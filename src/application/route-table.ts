@@ -14,6 +14,7 @@ import type { Area, Genre, PrefectureList, SearchCondition, SearchDateTarget } f
 import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-list-page-arguments';
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
+import { MapPage } from '@presentation/pages/map/map-page';
 import { SpotListPage } from '@presentation/pages/spot-list/spot-list-page';
 import { TopPage } from '@presentation/pages/top/top-page';
 import { Presentation, expectArguments, noSuchRoute, type RouteFactory, type RoutePage } from '@platform/navigation/route';
@@ -103,6 +104,7 @@ export type RoutePages = { readonly [N in RouteName]?: RoutePageBuilder<N> };
 export const routePages: RoutePages = {
   [RouteName.top]: (services) => TopPage.provide(services),
   [RouteName.spotList]: (services, args) => SpotListPage.provide(services, args),
+  [RouteName.map]: (_services, args) => MapPage.provide(args),
 };
 
 function isRouteName(name: string): name is RouteName {
