@@ -15,6 +15,8 @@ import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-l
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
 import { SpotPage } from '@presentation/pages/spot/spot-page';
+import { MapPage } from '@presentation/pages/map/map-page';
+import { SpotListPage } from '@presentation/pages/spot-list/spot-list-page';
 import { TopPage } from '@presentation/pages/top/top-page';
 import { Presentation, expectArguments, noSuchRoute, type RouteFactory, type RoutePage } from '@platform/navigation/route';
 import type { ServiceContainer } from './service-container';
@@ -103,6 +105,8 @@ export type RoutePages = { readonly [N in RouteName]?: RoutePageBuilder<N> };
 export const routePages: RoutePages = {
   [RouteName.top]: (services) => TopPage.provide(services),
   [RouteName.spot]: (services, args) => SpotPage.provide(services, args),
+  [RouteName.spotList]: (services, args) => SpotListPage.provide(services, args),
+  [RouteName.map]: (_services, args) => MapPage.provide(args),
 };
 
 function isRouteName(name: string): name is RouteName {

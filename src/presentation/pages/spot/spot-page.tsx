@@ -10,6 +10,7 @@ import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { RoutePage } from '@platform/navigation/route';
 import type { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
 import { Analytics } from '@presentation/model/analytics/analytics';
+import { MapBody } from '@presentation/pages/map/map-body';
 import { PlanListBody } from './plan-list-body';
 import { ReviewListBody } from './review-list-body';
 import { SpotDetailBody } from './spot-detail-body';
@@ -141,8 +142,11 @@ export const SpotPage = {
       spotDetail: () => SpotDetailBody.provide(services, args.spot),
       planList: () => PlanListBody.provide(services, args.searchCondition, args.spot),
       reviewList: () => ReviewListBody.provide(services, args.spot),
-      // The map section is not part of this module yet: the tab stays empty.
-      map: () => undefined,
+      map: () => {
+        // A spot without coordinates keeps an empty map tab.
+        const latLng = args.spot.location?.latLng;
+        return latLng === undefined ? undefined : { render: () => MapBody.provide(latLng) };
+      },
     });
   },
 
