@@ -89,4 +89,30 @@ describe('the spot screen', () => {
     await expect.poll(() => module.getByTestId('reviewList').getByTestId('reviewRating').first().textContent()).toBe('5');
     expect((await hostLogs(page)).crash).toEqual([]);
   });
+
+  it('opens the photo gallery from the photo strip and the viewer from a loaded cell', async () => {
+    const spot = spots.find((candidate) => candidate.plans.length > 0 && candidate.photoCount > 25);
+    if (spot === undefined) throw new Error('The fixture has no spot with many photos.');
+    page = await openWithHistory(browser, [spot.clientId]);
+    const module = moduleFrame(page);
+    await openSpot(module, spot);
+    await module.getByRole('tab', { name: '基本情報' }).click();
+    await module.getByTestId('spotPhotoGalleryButton').click();
+
+    await module.getByTestId('photoGalleryListPage').waitFor();
+    await expect.poll(() => module.getByTestId('photoGalleryListCell').count()).toBe(20);
+    expect(await module.getByText(`${spot.photoCount.toLocaleString('en-US')}件`, { exact: true }).count()).toBe(1);
+    await expect.poll(() => module.getByTestId('photoGalleryListCell').first().locator('[data-state]').getAttribute('data-state')).toBe('loaded');
+    await module.getByTestId('photoGalleryListCell').first().click();
+
+    await module.getByTestId('photoGalleryDetailPage').waitFor();
+    expect(await module.getByTestId('photoGalleryDetailPage').getByTestId('photoGalleryTitle').textContent()).toBe(`1/${spot.photoCount.toLocaleString('en-US')}`);
+    await expect.poll(() => pageViews(page as Page, 'nuvik_photo_gallery_detail')).toBe(1);
+    await module.getByTestId('photoGalleryDetailPage').getByRole('button', { name: '閉じる' }).click();
+    await module.getByTestId('photoGalleryDetailPage').waitFor({ state: 'detached' });
+    await expect.poll(() => pageViews(page as Page, 'nuvik_photo_gallery_list')).toBe(2);
+    await module.getByTestId('photoGalleryListPage').getByRole('button', { name: '閉じる' }).click();
+    await expect.poll(() => pageViews(page as Page, 'nuvik_spot_detail:info')).toBe(2);
+    expect((await hostLogs(page)).crash).toEqual([]);
+  });
 });

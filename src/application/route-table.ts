@@ -14,6 +14,8 @@ import type { Area, Genre, PrefectureList, SearchCondition, SearchDateTarget } f
 import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-list-page-arguments';
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
+import { PhotoGalleryDetailPage } from '@presentation/pages/photo-gallery/photo-gallery-detail-page';
+import { PhotoGalleryListPage } from '@presentation/pages/photo-gallery/photo-gallery-list-page';
 import { SpotPage } from '@presentation/pages/spot/spot-page';
 import { MapPage } from '@presentation/pages/map/map-page';
 import { SpotListPage } from '@presentation/pages/spot-list/spot-list-page';
@@ -105,6 +107,8 @@ export type RoutePages = { readonly [N in RouteName]?: RoutePageBuilder<N> };
 export const routePages: RoutePages = {
   [RouteName.top]: (services) => TopPage.provide(services),
   [RouteName.spot]: (services, args) => SpotPage.provide(services, args),
+  [RouteName.photoGalleryList]: (services, args) => PhotoGalleryListPage.provide(services, args),
+  [RouteName.photoGalleryDetail]: (services, args) => PhotoGalleryDetailPage.provide(services, args),
   [RouteName.spotList]: (services, args) => SpotListPage.provide(services, args),
   [RouteName.map]: (_services, args) => MapPage.provide(args),
 };
