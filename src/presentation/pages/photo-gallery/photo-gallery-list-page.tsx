@@ -2,8 +2,6 @@ import { useState } from 'react';
 import type { AppRoutes } from '@application/route-table';
 import type { ServiceContainer } from '@application/service-container';
 import { PhotoRepositoryToken } from '@application/service-tokens';
-import { RuvelLoadNextItem } from '@design/load-next-item';
-import { RuvelLoadingListItem } from '@design/loading-list-item';
 import { RuvelColors } from '@design/ruvel-colors';
 import type { Photo } from '@domain/values/photo';
 import { useNavigator } from '@platform/navigation/navigation-scope';
@@ -16,7 +14,8 @@ import { useModelSelector } from '@presentation/model/use-model';
 import { isAtScrollEnd } from '@presentation/pages/spot/scroll-end';
 import { NetworkImage } from '@presentation/widgets/atoms/network-image';
 import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
-import { LoadErrorBody, LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
+import { LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
+import { PagedListBottomRow, PagedListErrorBody, useShowsPagedListError } from '@presentation/widgets/molecules/paged-list-rows';
 import { PhotoGalleryAppBar, useCloseRoute } from './photo-gallery-app-bar';
 import { PhotoGalleryListPageModel } from './photo-gallery-list-page-model';
 import styles from './photo-gallery.module.css';
@@ -41,19 +40,9 @@ export function PhotoGalleryListPageView({ model, openPhoto, onClose = () => und
 }
 
 function GalleryBody({ model, openPhoto }: PhotoGalleryListPageViewProps) {
-  const error = useModelSelector(model, (current) => (current.items.length === 0 ? current.error : undefined));
+  const showsError = useShowsPagedListError(model);
   const showProgress = useModelSelector(model, (current) => current.shouldShowProgressIndicator);
-  if (error !== undefined) {
-    return (
-      <LoadErrorBody
-        error={error}
-        onRetry={() => {
-          model.clearError();
-          void model.fetchNextPage();
-        }}
-      />
-    );
-  }
+  if (showsError) return <PagedListErrorBody model={model} />;
   if (showProgress) return <LoadingBody />;
   return (
     <div
@@ -103,21 +92,7 @@ function Grid({ model, openPhoto }: PhotoGalleryListPageViewProps) {
 
 function BottomRow({ model }: { model: PhotoGalleryListPageModel }) {
   const reachedEnd = useModelSelector(model, (current) => current.reachedEnd);
-  const showRetry = useModelSelector(model, (current) => current.shouldShowErrorBottomLoader);
-  return (
-    <div className={styles.bottomRow}>
-      {reachedEnd ? null : showRetry ? (
-        <RuvelLoadNextItem
-          onTap={() => {
-            model.clearError();
-            void model.fetchNextPage();
-          }}
-        />
-      ) : (
-        <RuvelLoadingListItem />
-      )}
-    </div>
-  );
+  return <div className={styles.bottomRow}>{reachedEnd ? null : <PagedListBottomRow model={model} />}</div>;
 }
 
 function PhotoGalleryListRoute({ model }: { model: PhotoGalleryListPageModel }) {

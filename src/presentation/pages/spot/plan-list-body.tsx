@@ -2,8 +2,6 @@ import { useState } from 'react';
 import type { AppRoutes } from '@application/route-table';
 import type { ServiceContainer } from '@application/service-container';
 import { PlanRepositoryToken } from '@application/service-tokens';
-import { RuvelLoadNextItem } from '@design/load-next-item';
-import { RuvelLoadingListItem } from '@design/loading-list-item';
 import { NoPhotoItem } from '@design/no-photo-item';
 import { RuvelStarRating } from '@design/star-rating';
 import type { Plan } from '@domain/entities/plan';
@@ -16,7 +14,8 @@ import { Analytics } from '@presentation/model/analytics/analytics';
 import { useModelSelector } from '@presentation/model/use-model';
 import { NetworkImage } from '@presentation/widgets/atoms/network-image';
 import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
-import { LoadErrorBody, LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
+import { LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
+import { PagedListBottomRow, PagedListErrorBody, useShowsPagedListError } from '@presentation/widgets/molecules/paged-list-rows';
 import { ratingColor } from '@presentation/widgets/molecules/rating-text';
 import { PlanListBodyModel } from './plan-list-body-model';
 import { headerAverageText, pointsText, reviewCountText } from './plan-list-texts';
@@ -41,20 +40,10 @@ export interface PlanListBodyViewProps {
 
 /** The plans tab: the first page's error, the progress indicator, the empty state or the list of plan cards. */
 export function PlanListBodyView({ model, actions }: PlanListBodyViewProps) {
-  const error = useModelSelector(model, (current) => (current.items.length === 0 ? current.error : undefined));
+  const showsError = useShowsPagedListError(model);
   const showProgress = useModelSelector(model, (current) => current.loading && current.items.length === 0);
   const plans = useModelSelector(model, (current) => current.plans);
-  if (error !== undefined) {
-    return (
-      <LoadErrorBody
-        error={error}
-        onRetry={() => {
-          model.clearError();
-          void model.fetchNextPage();
-        }}
-      />
-    );
-  }
+  if (showsError) return <PagedListErrorBody model={model} />;
   if (showProgress) return <LoadingBody />;
   if (plans.length === 0) {
     return (
@@ -95,7 +84,7 @@ function PlanList({ model, actions, plans }: PlanListBodyViewProps & { plans: re
           }}
         />
       ))}
-      {!reachedEnd && <BottomLoader model={model} />}
+      {!reachedEnd && <PagedListBottomRow model={model} />}
     </div>
   );
 }
@@ -149,19 +138,6 @@ function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
         </div>
       </div>
     </button>
-  );
-}
-
-function BottomLoader({ model }: { model: PlanListBodyModel }) {
-  const showRetry = useModelSelector(model, (current) => current.shouldShowErrorBottomLoader);
-  if (!showRetry) return <RuvelLoadingListItem />;
-  return (
-    <RuvelLoadNextItem
-      onTap={() => {
-        model.clearError();
-        void model.fetchNextPage();
-      }}
-    />
   );
 }
 

@@ -2,8 +2,6 @@ import { useState } from 'react';
 import type { AppRoutes } from '@application/route-table';
 import type { ServiceContainer } from '@application/service-container';
 import { ReviewRepositoryToken } from '@application/service-tokens';
-import { RuvelLoadNextItem } from '@design/load-next-item';
-import { RuvelLoadingListItem } from '@design/loading-list-item';
 import { RuvelNormalButton } from '@design/normal-button';
 import { RuvelColors } from '@design/ruvel-colors';
 import { RuvelIcon, RuvelIcons } from '@design/ruvel-icon';
@@ -22,9 +20,10 @@ import { useModelSelector } from '@presentation/model/use-model';
 import { SelectableListTile } from '@presentation/widgets/atoms/selectable-list-tile';
 import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
 import { FooterList } from '@presentation/widgets/molecules/footer-list';
-import { LoadErrorBody, LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
+import { ExpandableReviewCard } from '@presentation/widgets/molecules/expandable-review-card';
+import { LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
+import { PagedListBottomRow, PagedListErrorBody, useShowsPagedListError } from '@presentation/widgets/molecules/paged-list-rows';
 import { averageText, ratingColor } from '@presentation/widgets/molecules/rating-text';
-import { ReviewDetail } from '@presentation/widgets/molecules/review-detail';
 import { ReviewListBodyModel } from './review-list-body-model';
 import { isAtScrollEnd } from './scroll-end';
 import type { SpotTabBody } from './spot-page';
@@ -32,7 +31,7 @@ import styles from './review-list-body.module.css';
 
 /** What the reviews tab opens. */
 export interface ReviewListBodyActions {
-  openReviewPhoto(review: Review): Promise<unknown>;
+  readonly openReviewPhoto: (review: Review) => Promise<unknown>;
   /** Shows the six orders; resolves with the one tapped, if any. */
   pickSortType(current: ReviewListSortType): Promise<ReviewListSortType | undefined>;
 }
@@ -73,20 +72,10 @@ export interface ReviewListBodyViewProps {
 
 /** The reviews tab: the first page's error, the progress indicator, the empty state or the list with its sort button. */
 export function ReviewListBodyView({ model, actions }: ReviewListBodyViewProps) {
-  const error = useModelSelector(model, (current) => (current.items.length === 0 ? current.error : undefined));
+  const showsError = useShowsPagedListError(model);
   const showProgress = useModelSelector(model, (current) => current.shouldShowProgressIndicator);
   const showEmpty = useModelSelector(model, (current) => current.shouldShowEmptyState);
-  if (error !== undefined) {
-    return (
-      <LoadErrorBody
-        error={error}
-        onRetry={() => {
-          model.clearError();
-          void model.fetchNextPage();
-        }}
-      />
-    );
-  }
+  if (showsError) return <PagedListErrorBody model={model} />;
   if (showProgress) return <LoadingBody />;
   if (showEmpty) return <div className={styles.empty}>クチコミはありません。</div>;
   return <FooterList body={<ReviewList model={model} actions={actions} />} footer={<SortButton model={model} actions={actions} />} />;
@@ -106,9 +95,9 @@ function ReviewList({ model, actions }: ReviewListBodyViewProps) {
     >
       {rating === undefined ? <div /> : <OverallRating rating={rating} />}
       {reviews.map((review) => (
-        <ReviewCard key={review.id.value} model={model} actions={actions} review={review} />
+        <ExpandableReviewCard key={review.id.value} model={model} review={review} openPhoto={actions.openReviewPhoto} />
       ))}
-      {!reachedEnd && <BottomLoader model={model} />}
+      {!reachedEnd && <PagedListBottomRow model={model} />}
     </div>
   );
 }
@@ -123,38 +112,6 @@ function OverallRating({ rating }: { rating: Rating }) {
       <RuvelStarRating rating={average ?? 0} size={16} />
       {reviewCount !== undefined && <span className={styles.reviewCount}>{`(${NumberFormatHelper.shared.formatWithCommas(reviewCount)}件)`}</span>}
     </div>
-  );
-}
-
-function ReviewCard({ model, actions, review }: ReviewListBodyViewProps & { review: Review }) {
-  const expanded = useModelSelector(model, (current) => current.isExpanded(review.id));
-  return (
-    <ReviewDetail
-      review={review}
-      expanded={expanded}
-      onExpand={() => {
-        model.expandItem(review.id);
-      }}
-      onPhotoTap={() => {
-        void (async () => {
-          await actions.openReviewPhoto(review);
-          model.logPv();
-        })();
-      }}
-    />
-  );
-}
-
-function BottomLoader({ model }: { model: ReviewListBodyModel }) {
-  const showRetry = useModelSelector(model, (current) => current.shouldShowErrorBottomLoader);
-  if (!showRetry) return <RuvelLoadingListItem />;
-  return (
-    <RuvelLoadNextItem
-      onTap={() => {
-        model.clearError();
-        void model.fetchNextPage();
-      }}
-    />
   );
 }
 

@@ -14,12 +14,12 @@ import { Analytics } from '@presentation/model/analytics/analytics';
 import { useModelSelector } from '@presentation/model/use-model';
 import { InfoTitle } from '@presentation/widgets/atoms/info-title';
 import { showConfirmDialog } from '@presentation/widgets/molecules/confirm-dialog';
+import { ExpandableReviewCard } from '@presentation/widgets/molecules/expandable-review-card';
 import { HorizontalPhotoList } from '@presentation/widgets/molecules/horizontal-photo-list';
 import { LoadErrorBody, LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
 import { InfoTile, InfoTileFrame } from '@presentation/widgets/molecules/info-tile';
 import { PhotoLibraryIcon } from '@presentation/widgets/molecules/photo-library-icon';
 import { averageText, ratingColor } from '@presentation/widgets/molecules/rating-text';
-import { ReviewDetail } from '@presentation/widgets/molecules/review-detail';
 import { reviewPhotoArguments } from './review-list-body';
 import { SpotDetailBodyModel } from './spot-detail-body-model';
 import { areaLine, infoTileRows, photoCountText, roundedShare, scoreRows } from './spot-detail-texts';
@@ -29,7 +29,7 @@ import styles from './spot-detail-body.module.css';
 /** What the body's taps open; the body logs its page view again when each returns. */
 export interface SpotDetailBodyActions {
   openPhotoGallery(spot: Spot): Promise<unknown>;
-  openReviewPhoto(review: Review): Promise<unknown>;
+  readonly openReviewPhoto: (review: Review) => Promise<unknown>;
   /** Whether the user agreed to leave for the browser. */
   confirmBrowser(): Promise<boolean>;
 }
@@ -75,7 +75,7 @@ export function SpotDetailBodyView({ model, actions }: SpotDetailBodyViewProps) 
           <TotalEvaluation spot={spot} />
           <RatingDistribution spot={spot} />
           {(spot.reviews ?? []).slice(0, 2).map((review) => (
-            <ReviewCard key={review.id.value} model={model} review={review} actions={actions} />
+            <ExpandableReviewCard key={review.id.value} model={model} review={review} openPhoto={actions.openReviewPhoto} />
           ))}
           <div className={styles.gap} />
         </>
@@ -177,25 +177,6 @@ function RatingDistribution({ spot }: { spot: Spot }) {
         );
       })}
     </div>
-  );
-}
-
-function ReviewCard({ model, review, actions }: SpotDetailBodyViewProps & { review: Review }) {
-  const expanded = useModelSelector(model, (current) => current.isExpanded(review.id));
-  return (
-    <ReviewDetail
-      review={review}
-      expanded={expanded}
-      onExpand={() => {
-        model.expandItem(review.id);
-      }}
-      onPhotoTap={() => {
-        void (async () => {
-          await actions.openReviewPhoto(review);
-          model.logPv();
-        })();
-      }}
-    />
   );
 }
 
