@@ -15,6 +15,11 @@ import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-l
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
 import { CouponFlow } from '@presentation/flows/coupon-flow';
+import { PhotoGalleryDetailPage } from '@presentation/pages/photo-gallery/photo-gallery-detail-page';
+import { PhotoGalleryListPage } from '@presentation/pages/photo-gallery/photo-gallery-list-page';
+import { SpotPage } from '@presentation/pages/spot/spot-page';
+import { MapPage } from '@presentation/pages/map/map-page';
+import { SpotListPage } from '@presentation/pages/spot-list/spot-list-page';
 import { TopPage } from '@presentation/pages/top/top-page';
 import { Presentation, expectArguments, noSuchRoute, type RouteFactory, type RoutePage } from '@platform/navigation/route';
 import type { ServiceContainer } from './service-container';
@@ -103,6 +108,11 @@ export type RoutePages = { readonly [N in RouteName]?: RoutePageBuilder<N> };
 export const routePages: RoutePages = {
   [RouteName.couponList]: (services) => CouponFlow.provide(services),
   [RouteName.top]: (services) => TopPage.provide(services),
+  [RouteName.spot]: (services, args) => SpotPage.provide(services, args),
+  [RouteName.photoGalleryList]: (services, args) => PhotoGalleryListPage.provide(services, args),
+  [RouteName.photoGalleryDetail]: (services, args) => PhotoGalleryDetailPage.provide(services, args),
+  [RouteName.spotList]: (services, args) => SpotListPage.provide(services, args),
+  [RouteName.map]: (_services, args) => MapPage.provide(args),
 };
 
 function isRouteName(name: string): name is RouteName {

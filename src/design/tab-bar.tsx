@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import { useInkRipple } from './ink-ripple';
 import styles from './tab-bar.module.css';
 
 export interface TabBarTab {
-  readonly label: string;
+  readonly label: ReactNode;
   readonly testId?: string;
 }
 

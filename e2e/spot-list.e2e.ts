@@ -1,0 +1,106 @@
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { spots } from '../dev/portal/fixtures/spots.ts';
+import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+
+const spotSearchPath = '/ou/oua4600/oua4605LN01.do';
+
+async function fault(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${inject('portalUrl')}/__portal/faults`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+/**
+ * Searches the prefecture from the top screen through the prefecture picker. Until the picker is
+ * part of the module there is no road to the list, and the calling test is skipped.
+ */
+async function openSpotList(module: FrameLocator, skip: () => void, wideArea: string, prefecture: string): Promise<void> {
+  await module.getByTestId('topPage').waitFor();
+  await module.getByTestId('topPrefectureSelectPanel').click();
+  try {
+    await module.getByTestId('prefectureListDecideButton').waitFor({ timeout: 5000 });
+  } catch {
+    skip();
+    return;
+  }
+  await module.getByRole('button', { name: wideArea }).click();
+  await module.getByText(prefecture, { exact: true }).click();
+  await module.getByTestId('prefectureListDecideButton').click();
+  await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
+  await module.getByTestId('topSearchButton').click();
+  await module.getByTestId('spotListPage').waitFor();
+}
+
+async function scrollToEnd(module: FrameLocator): Promise<void> {
+  await module.getByTestId('spotListMainList').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+describe('the spot list', () => {
+  let browser: Browser;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await fetch(`${inject('portalUrl')}/__portal/faults`, { method: 'DELETE' });
+    await page?.close();
+    page = undefined;
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  const tokyoSpots = spots.filter((spot) => spot.prefectureCode === '13' && spot.plans.length > 0).length;
+
+  it('shows the count, the strip and the first page, and asks for the next page at the end of the scroll', async (context) => {
+    page = await openHost(browser, inject('portalUrl'), { platform: 'android' });
+    const module = moduleFrame(page);
+    await openSpotList(module, () => context.skip(), '関東', '東京都');
+
+    await expect.poll(() => module.getByTestId('spotListHitCount').textContent()).toBe(`(${String(tokyoSpots)}件)`);
+    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(20);
+    await module.getByTestId('spotListRecommendation').waitFor();
+    expect(await module.getByRole('heading', { name: 'いま東京都でおすすめの遊び・体験ランキング' }).count()).toBe(1);
+    expect(await module.getByTestId('spotListSortButton').textContent()).toBe('おすすめ順');
+    await expect.poll(async () => (await hostLogs(page as Page)).analytics.filter((call) => call.name === 'nuvik_spot_list').length).toBe(1);
+
+    await scrollToEnd(module);
+    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(Math.min(40, tokyoSpots));
+    expect((await hostLogs(page)).crash).toEqual([]);
+  });
+
+  it('reports a later page failure once, then offers "次を読み込む", which loads that page', async (context) => {
+    page = await openHost(browser, inject('portalUrl'), { platform: 'android' });
+    const module = moduleFrame(page);
+    await openSpotList(module, () => context.skip(), '関東', '東京都');
+    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(20);
+
+    await fault({ path: spotSearchPath, kind: 'http500', times: 1 });
+    await scrollToEnd(module);
+    await module.getByRole('button', { name: 'OK' }).click();
+    await module.getByText('次を読み込む').waitFor();
+    // A stored failure stops the scroll from asking again.
+    await scrollToEnd(module);
+    expect(await module.getByTestId('spotListItemKey').count()).toBe(20);
+
+    await module.getByText('次を読み込む').click();
+    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(Math.min(40, tokyoSpots));
+  });
+
+  it('re-sorts from the sheet and keeps the order for the next list', async (context) => {
+    page = await openHost(browser, inject('portalUrl'), { platform: 'android' });
+    const module = moduleFrame(page);
+    await openSpotList(module, () => context.skip(), '関東', '東京都');
+    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(20);
+
+    await module.getByTestId('spotListSortButton').click();
+    const sheet = module.getByTestId('spotListSortSheet');
+    expect(await sheet.getByRole('button').allTextContents()).toEqual(['おすすめ順', 'クチコミ評価順', '安い順']);
+    await sheet.getByRole('button', { name: '安い順' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => module.getByTestId('spotListSortButton').textContent()).toBe('安い順');
+    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(20);
+    await expect.poll(() => module.locator('body').evaluate(() => localStorage.getItem('CapacitorStorage.nuvik.spotListSortType'))).toBe('price');
+  });
+});

@@ -1,0 +1,222 @@
+import { ChevronLeftIcon } from '@design/standard-icons';
+import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
+import { RuvelLoadingListItem } from '@design/loading-list-item';
+import { RuvelLoadNextItem } from '@design/load-next-item';
+import { RuvelNormalButton } from '@design/normal-button';
+import { RuvelRetryBody } from '@design/retry-body';
+import { RuvelColors } from '@design/ruvel-colors';
+import { RuvelIcon, RuvelIcons } from '@design/ruvel-icon';
+import type { Spot } from '@domain/entities/spot';
+import type { Area } from '@domain/values/area';
+import type { Genre } from '@domain/values/genre';
+import type { SpotListSortType } from '@domain/values/spot-list-sort-type';
+import { useModelSelector } from '@presentation/model/use-model';
+import { FooterList } from '@presentation/widgets/molecules/footer-list';
+import { RecommendedCassetteWidget } from '@presentation/widgets/organisms/recommended-cassette-widget';
+import { SpotListItem } from '@presentation/widgets/organisms/spot-list-item';
+import type { SpotListPageModel } from './spot-list-page-model';
+import { hitCountText, recommendationTitle, sortTypeLabels } from './spot-list-texts';
+import styles from './spot-list-page.module.css';
+import { useScrollAttachment } from './use-scroll-attachment';
+
+/** What the screen's taps do beyond the model: the routes and the sort sheet. */
+export interface SpotListPageActions {
+  readonly back: () => void;
+  readonly openDetailSearch: () => Promise<void>;
+  readonly openSpot: (spot: Spot) => Promise<void>;
+  readonly openSortSheet: (current: SpotListSortType) => Promise<void>;
+}
+
+export interface SpotListPageViewProps {
+  readonly model: SpotListPageModel;
+  readonly actions: SpotListPageActions;
+}
+
+/** The spot list: the app bar with the hit count, and the body the model's state calls for. */
+export function SpotListPageView({ model, actions }: SpotListPageViewProps) {
+  return (
+    <div className={styles.screen} data-testid="spotListPage">
+      <SpotListAppBar model={model} actions={actions} />
+      <div className={styles.body}>
+        <SpotListBody model={model} actions={actions} />
+      </div>
+    </div>
+  );
+}
+
+function SpotListAppBar({ model, actions }: SpotListPageViewProps) {
+  const count = useModelSelector(model, (current) => hitCountText(current.totalCount));
+  return (
+    <header className={styles.appBar}>
+      <button type="button" className={styles.backButton} aria-label="戻る" onClick={actions.back}>
+        <ChevronLeftIcon color="var(--ruvel-app-bar-icon, #ffffff)" />
+      </button>
+      <div className={styles.titles}>
+        <div className={styles.title}>遊び・体験</div>
+        <div className={styles.count} data-testid="spotListHitCount">
+          {count}
+        </div>
+      </div>
+      <button
+        type="button"
+        className={styles.conditionButton}
+        data-testid="spotListConditionButton"
+        onClick={() => {
+          void actions.openDetailSearch();
+        }}
+      >
+        条件変更
+      </button>
+    </header>
+  );
+}
+
+type BodyState = 'error' | 'loading' | 'empty' | 'list';
+
+function bodyState(model: SpotListPageModel): BodyState {
+  if (model.error !== undefined && model.spots.length === 0) return 'error';
+  if (model.shouldShowProgressIndicator) return 'loading';
+  if (model.shouldShowEmptyState) return 'empty';
+  return 'list';
+}
+
+function SpotListBody({ model, actions }: SpotListPageViewProps) {
+  const state = useModelSelector(model, bodyState);
+  const error = useModelSelector(model, (current) => current.error);
+  switch (state) {
+    case 'error':
+      return (
+        <RuvelRetryBody
+          title={<span className={styles.lines}>{error?.title}</span>}
+          message={<span className={styles.lines}>{error?.message}</span>}
+          button={
+            <RuvelNormalButton
+              testId="spotListReloadButton"
+              onPressed={() => {
+                model.clearError();
+                void model.fetchSpots();
+                void model.fetchRecommendationInfo();
+              }}
+            >
+              再読み込みする
+            </RuvelNormalButton>
+          }
+        />
+      );
+    case 'loading':
+      return (
+        <div className={styles.centre}>
+          <RuvelCircularProgressIndicator color={RuvelColors.progressGrey} size={RuvelCircularProgressIndicatorSize.l} />
+        </div>
+      );
+    case 'empty':
+      return (
+        <RuvelRetryBody
+          title={<span className={styles.lines}>{'お探しの条件に一致するスポットは\n見つかりませんでした。'}</span>}
+          message="検索条件を変えて再度検索してください。"
+          button={
+            <RuvelNormalButton
+              testId="spotListChangeConditionButton"
+              onPressed={() => {
+                void actions.openDetailSearch();
+              }}
+            >
+              検索条件を変更する
+            </RuvelNormalButton>
+          }
+        />
+      );
+    case 'list':
+      return <FooterList body={<SpotList model={model} actions={actions} />} footer={<SortButton model={model} actions={actions} />} />;
+  }
+}
+
+function SortButton({ model, actions }: SpotListPageViewProps) {
+  const sortType = useModelSelector(model, (current) => current.searchCondition.sortType);
+  return (
+    <div className={styles.sortRow}>
+      <RuvelNormalButton
+        testId="spotListSortButton"
+        onPressed={() => {
+          void actions.openSortSheet(sortType);
+        }}
+      >
+        <span className={styles.sortLabel}>
+          {sortTypeLabels[sortType]}
+          <RuvelIcon codePoint={RuvelIcons.chevronDown} size={16} color={RuvelColors.darkBrown} />
+        </span>
+      </RuvelNormalButton>
+    </div>
+  );
+}
+
+function SpotList({ model, actions }: SpotListPageViewProps) {
+  const spots = useModelSelector(model, (current) => current.spots);
+  const hasReachedEnd = useModelSelector(model, (current) => current.hasReachedEnd);
+  const attach = useScrollAttachment(model.scrollController, 'vertical');
+  return (
+    <div className={styles.list} ref={attach} data-testid="spotListMainList">
+      <RecommendationStrip model={model} />
+      {spots.map((spot, index) => (
+        // Offset paging can repeat a spot across pages: the position keeps the keys apart.
+        <div key={`${String(index)}-${spot.id.value}`} className={index === 0 ? undefined : styles.gap}>
+          <SpotListItem
+            spot={spot}
+            onTap={() => {
+              void actions.openSpot(spot);
+            }}
+          />
+        </div>
+      ))}
+      {!hasReachedEnd && <BottomLoader model={model} />}
+    </div>
+  );
+}
+
+function BottomLoader({ model }: { model: SpotListPageModel }) {
+  const retry = useModelSelector(model, (current) => current.shouldShowErrorBottomLoader);
+  if (!retry) return <RuvelLoadingListItem />;
+  return (
+    <RuvelLoadNextItem
+      onTap={() => {
+        model.clearError();
+        void model.fetchSpots();
+      }}
+    />
+  );
+}
+
+type Strip = { readonly kind: 'areas'; readonly items: readonly Area[] } | { readonly kind: 'genres'; readonly items: readonly Genre[] } | undefined;
+
+function stripOf(model: SpotListPageModel): Strip {
+  if (model.recommendedAreas !== undefined && model.recommendedAreas.length > 0) return { kind: 'areas', items: model.recommendedAreas };
+  if (model.recommendedGenres !== undefined && model.recommendedGenres.length > 0) return { kind: 'genres', items: model.recommendedGenres };
+  return undefined;
+}
+
+function sameStrip(a: Strip, b: Strip): boolean {
+  return a === b || (a !== undefined && b !== undefined && a.kind === b.kind && a.items === b.items);
+}
+
+function RecommendationStrip({ model }: { model: SpotListPageModel }) {
+  const strip = useModelSelector(model, stripOf, sameStrip);
+  const condition = useModelSelector(model, (current) => current.searchCondition);
+  const attach = useScrollAttachment(model.recommendedListScrollController, 'horizontal');
+  const title = strip === undefined ? undefined : recommendationTitle(strip.kind, condition);
+  if (strip === undefined || title === undefined) return null;
+  const cards =
+    strip.kind === 'areas'
+      ? strip.items.map((area) => ({ key: area.code, title: area.name, image: area.image ?? '', tap: () => void model.updateAreaSearchCondition(area) }))
+      : strip.items.map((genre) => ({ key: genre.code, title: genre.name, image: genre.image ?? '', tap: () => void model.updateGenreSearchCondition(genre) }));
+  return (
+    <section className={styles.strip} data-testid="spotListRecommendation">
+      <h2 className={styles.stripTitle}>{title}</h2>
+      <hr className={styles.divider} />
+      <div className={styles.stripList} ref={attach} data-testid="recommendList">
+        {cards.map((card, index) => (
+          <RecommendedCassetteWidget key={`${String(index)}-${card.key}`} title={card.title} imageUrl={card.image} onTap={card.tap} index={index} />
+        ))}
+      </div>
+    </section>
+  );
+}

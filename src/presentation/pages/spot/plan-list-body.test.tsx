@@ -1,0 +1,156 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { DialogController } from '@application/controllers/dialog-controller';
+import type { Plan } from '@domain/entities/plan';
+import type { SlicedPlanList } from '@domain/entities/sliced-plan-list';
+import { NuvikNetworkException } from '@domain/exceptions/nuvik-exception';
+import { Fee } from '@domain/values/fee';
+import { Point } from '@domain/values/point';
+import { Rating } from '@domain/values/rating';
+import { SearchCondition } from '@domain/values/search-condition';
+import { ManualFrameScheduler } from '@platform/frame-scheduler';
+import { WithServices } from '@presentation/widgets/molecules/fixtures';
+import { PlanListBodyModel } from './plan-list-body-model';
+import { PlanListBodyView, type PlanListBodyActions } from './plan-list-body';
+import { headerAverageText, pointsText } from './plan-list-texts';
+import { pageViews, plan, spot } from './fixtures';
+
+afterEach(cleanup);
+
+class PlanStore {
+  readonly starts: number[] = [];
+  readonly failures: Error[] = [];
+
+  constructor(private readonly all: readonly Plan[]) {}
+
+  plans(_condition: SearchCondition, startIndex: number): Promise<SlicedPlanList> {
+    this.starts.push(startIndex);
+    const failure = this.failures.shift();
+    if (failure !== undefined) return Promise.reject(failure);
+    return Promise.resolve({ plans: this.all.slice(startIndex - 1, startIndex + 19), totalCount: this.all.length });
+  }
+}
+
+const plans = (count: number) => Array.from({ length: count }, (_, index) => plan(String(index + 1)));
+
+function model(store: PlanStore, views = pageViews()) {
+  return new PlanListBodyModel(store, spot('1', { rating: new Rating(4.6, 1234) }), new SearchCondition(), new DialogController(new ManualFrameScheduler()), views.log);
+}
+
+describe('PlanListBodyModel', () => {
+  it('pages through 25 plans from 1 and then 21, and asks nothing after the end', async () => {
+    const store = new PlanStore(plans(25));
+    const list = model(store);
+    await list.initialize();
+    expect([list.plans.length, list.reachedEnd]).toEqual([20, false]);
+    await list.fetchNextPage();
+    await list.fetchNextPage();
+    expect([store.starts, list.plans.length, list.reachedEnd]).toEqual([[1, 21], 25, true]);
+  });
+
+  it('asks for one page during a burst of scroll ends', async () => {
+    const store = new PlanStore(plans(25));
+    const list = model(store);
+    await list.initialize();
+    list.scrolledToEnd();
+    list.scrolledToEnd();
+    await vi.waitFor(() => {
+      expect(list.plans).toHaveLength(25);
+    });
+    expect(store.starts).toEqual([1, 21]);
+  });
+});
+
+describe('plan list texts', () => {
+  it.each([
+    [undefined, ''],
+    [0, ''],
+    [1500, '1,500ポイント〜たまる'],
+  ])('shows %s points as "%s"', (points, text) => {
+    expect(pointsText(plan('1', { point: new Point(points) }))).toBe(text);
+  });
+
+  it.each([
+    [new Rating(4, 3), '4.0'],
+    [new Rating(4.3, 0), '-.-'],
+    [new Rating(4.3), '-.-'],
+    [new Rating(undefined, 2), '-.-'],
+  ])('reads the header average of %o as "%s"', (rating, text) => {
+    expect(headerAverageText(rating)).toBe(text);
+  });
+});
+
+describe('PlanListBodyView', () => {
+  const openPlan = vi.fn(() => Promise.resolve());
+  const actions: PlanListBodyActions = { openPlan };
+
+  async function show(store: PlanStore, views = pageViews()) {
+    const list = model(store, views);
+    const loading = list.initialize();
+    render(
+      <WithServices>
+        <PlanListBodyView model={list} actions={actions} />
+      </WithServices>,
+    );
+    expect(screen.getByTestId('loadingBody')).not.toBeNull();
+    await act(() => loading);
+    return list;
+  }
+
+  it('shows the header, the count without separators, the cards and the loading row', async () => {
+    await show(new PlanStore(plans(1234)));
+    expect(screen.getByText('遊び・体験プラン(1234件)')).not.toBeNull();
+    expect(screen.getByTestId('planListSpotHeader').textContent).toContain('(1,234件)');
+    expect(screen.getAllByTestId('planListCard')).toHaveLength(20);
+    expect(screen.getByText('読み込み中')).not.toBeNull();
+  });
+
+  it('shows the header and the empty state, without a count line, when there is no plan', async () => {
+    await show(new PlanStore([]));
+    expect(screen.getByTestId('planListSpotHeader')).not.toBeNull();
+    expect(screen.getByText('遊び・体験プランはありません。')).not.toBeNull();
+    expect(screen.queryByText(/遊び・体験プラン\(/)).toBeNull();
+  });
+
+  it('strikes the price before discount through in front of the price', async () => {
+    await show(new PlanStore([plan('1', { preDiscountFee: new Fee(6500) })]));
+    expect(screen.getByText('6,500円〜')).not.toBeNull();
+    expect(screen.getByText('5,000円〜')).not.toBeNull();
+  });
+
+  it('opens the plan and logs the tab again when it returns', async () => {
+    const views = pageViews();
+    await show(new PlanStore(plans(2)), views);
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId('planListCard')[1] as HTMLElement);
+      await Promise.resolve();
+    });
+    expect(openPlan).toHaveBeenCalledWith(expect.objectContaining({ id: spot('1').id }), expect.objectContaining({ name: 'プラン2' }));
+    expect(views.ids).toEqual(['nuvik_spot_detail:plan_list']);
+  });
+
+  it('turns a failed later page into "次を読み込む", which loads it again', async () => {
+    const store = new PlanStore(plans(25));
+    const list = await show(store);
+    store.failures.push(new NuvikNetworkException());
+    await act(() => list.fetchNextPage());
+    await act(async () => {
+      fireEvent.click(screen.getByText('次を読み込む'));
+      await Promise.resolve();
+    });
+    expect(store.starts).toEqual([1, 21, 21]);
+    expect(screen.getAllByTestId('planListCard')).toHaveLength(25);
+  });
+
+  it('replaces the list by the error body when the first page fails', async () => {
+    const store = new PlanStore(plans(3));
+    store.failures.push(new NuvikNetworkException());
+    await show(store);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '再読み込みする' }));
+      await Promise.resolve();
+    });
+    expect(screen.getAllByTestId('planListCard')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,165 @@
+import { useState } from 'react';
+import type { AppRoutes } from '@application/route-table';
+import type { ServiceContainer } from '@application/service-container';
+import { ReviewRepositoryToken } from '@application/service-tokens';
+import { RuvelNormalButton } from '@design/normal-button';
+import { RuvelColors } from '@design/ruvel-colors';
+import { RuvelIcon, RuvelIcons } from '@design/ruvel-icon';
+import { RuvelStarRating } from '@design/star-rating';
+import type { Review } from '@domain/entities/review';
+import type { Spot } from '@domain/entities/spot';
+import type { Rating } from '@domain/values/rating';
+import { ReviewListSortTypeExtension, reviewListSortTypes, type ReviewListSortType } from '@domain/values/review-list-sort-type';
+import { useNavigator } from '@platform/navigation/navigation-scope';
+import type { NavigatorState } from '@platform/navigation/navigator-state';
+import { Presentation } from '@platform/navigation/route';
+import { PhotoGalleryDetailPageArguments } from '@presentation/arguments/photo-gallery-detail-page-arguments';
+import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
+import { Analytics } from '@presentation/model/analytics/analytics';
+import { useModelSelector } from '@presentation/model/use-model';
+import { SelectableListTile } from '@presentation/widgets/atoms/selectable-list-tile';
+import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
+import { FooterList } from '@presentation/widgets/molecules/footer-list';
+import { ExpandableReviewCard } from '@presentation/widgets/molecules/expandable-review-card';
+import { LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
+import { PagedListBottomRow, PagedListErrorBody, useShowsPagedListError } from '@presentation/widgets/molecules/paged-list-rows';
+import { averageText, ratingColor } from '@presentation/widgets/molecules/rating-text';
+import { ReviewListBodyModel } from './review-list-body-model';
+import { isAtScrollEnd } from './scroll-end';
+import type { SpotTabBody } from './spot-page';
+import styles from './review-list-body.module.css';
+
+/** What the reviews tab opens. */
+export interface ReviewListBodyActions {
+  readonly openReviewPhoto: (review: Review) => Promise<unknown>;
+  /** Shows the six orders; resolves with the one tapped, if any. */
+  pickSortType(current: ReviewListSortType): Promise<ReviewListSortType | undefined>;
+}
+
+/** The photo viewer over one review's photos; a review that gave no count still has the one photo passed. */
+export function reviewPhotoArguments(review: Review): PhotoGalleryDetailPageArguments {
+  return new PhotoGalleryDetailPageArguments({ initialIndex: 0, totalCount: review.photoCount ?? 1, photos: [review.photo], reviewId: review.id, spotId: undefined });
+}
+
+export function navigatorReviewListActions(navigator: NavigatorState<AppRoutes>, root: NavigatorState<AppRoutes>): ReviewListBodyActions {
+  return {
+    openReviewPhoto: (review) => navigator.push('/photoGalleryDetail', reviewPhotoArguments(review)),
+    pickSortType: (current) =>
+      root.showDialog<ReviewListSortType>(
+        (close) => (
+          <div className={styles.sheet} data-testid="reviewListSortSheet">
+            {reviewListSortTypes.map((type) => (
+              <SelectableListTile
+                key={type}
+                title={ReviewListSortTypeExtension.displayName(type)}
+                selected={type === current}
+                onTap={() => {
+                  close(type);
+                }}
+              />
+            ))}
+          </div>
+        ),
+        { presentation: Presentation.bottomSheet },
+      ),
+  };
+}
+
+export interface ReviewListBodyViewProps {
+  readonly model: ReviewListBodyModel;
+  readonly actions: ReviewListBodyActions;
+}
+
+/** The reviews tab: the first page's error, the progress indicator, the empty state or the list with its sort button. */
+export function ReviewListBodyView({ model, actions }: ReviewListBodyViewProps) {
+  const showsError = useShowsPagedListError(model);
+  const showProgress = useModelSelector(model, (current) => current.shouldShowProgressIndicator);
+  const showEmpty = useModelSelector(model, (current) => current.shouldShowEmptyState);
+  if (showsError) return <PagedListErrorBody model={model} />;
+  if (showProgress) return <LoadingBody />;
+  if (showEmpty) return <div className={styles.empty}>クチコミはありません。</div>;
+  return <FooterList body={<ReviewList model={model} actions={actions} />} footer={<SortButton model={model} actions={actions} />} />;
+}
+
+function ReviewList({ model, actions }: ReviewListBodyViewProps) {
+  const reviews = useModelSelector(model, (current) => current.reviews);
+  const rating = useModelSelector(model, (current) => current.rating);
+  const reachedEnd = useModelSelector(model, (current) => current.reachedEnd);
+  return (
+    <div
+      className={styles.list}
+      data-testid="reviewList"
+      onScroll={(event) => {
+        if (isAtScrollEnd(event.currentTarget)) model.scrolledToEnd();
+      }}
+    >
+      {rating === undefined ? <div /> : <OverallRating rating={rating} />}
+      {reviews.map((review) => (
+        <ExpandableReviewCard key={review.id.value} model={model} review={review} openPhoto={actions.openReviewPhoto} />
+      ))}
+      {!reachedEnd && <PagedListBottomRow model={model} />}
+    </div>
+  );
+}
+
+/** Parts the answer did not give as numbers are left out rather than shown as text that is no number. */
+function OverallRating({ rating }: { rating: Rating }) {
+  const { average, reviewCount } = rating;
+  return (
+    <div className={styles.ratingRow} data-testid="reviewListRating">
+      <span>クチコミ総合</span>
+      {average !== undefined && <span style={{ color: ratingColor(average) }}>{averageText(average)}</span>}
+      <RuvelStarRating rating={average ?? 0} size={16} />
+      {reviewCount !== undefined && <span className={styles.reviewCount}>{`(${NumberFormatHelper.shared.formatWithCommas(reviewCount)}件)`}</span>}
+    </div>
+  );
+}
+
+function SortButton({ model, actions }: ReviewListBodyViewProps) {
+  const sortType = useModelSelector(model, (current) => current.sortType);
+  return (
+    <div className={styles.footer}>
+      <RuvelNormalButton
+        testId="reviewListSortButton"
+        onPressed={() => {
+          void (async () => {
+            const chosen = await actions.pickSortType(model.sortType);
+            if (chosen !== undefined) await model.updateSortType(chosen);
+          })();
+        }}
+      >
+        <span className={styles.sortLabel}>
+          {ReviewListSortTypeExtension.displayName(sortType)}
+          <RuvelIcon codePoint={RuvelIcons.chevronDown} size={16} color={RuvelColors.greyBrown} />
+        </span>
+      </RuvelNormalButton>
+    </div>
+  );
+}
+
+function ReviewListBodyRoute({ model }: { model: ReviewListBodyModel }) {
+  const navigator = useNavigator<AppRoutes>();
+  const root = useNavigator<AppRoutes>({ root: true });
+  const [actions] = useState(() => navigatorReviewListActions(navigator, root));
+  return (
+    <DialogWrapper controller={model.dialogController} routeName="/spot">
+      <ReviewListBodyView model={model} actions={actions} />
+    </DialogWrapper>
+  );
+}
+
+export const ReviewListBody = {
+  /** Builds the tab's body when the tab is first shown: reads the stored order, then loads the first page. */
+  provide(services: ServiceContainer, spot: Spot): SpotTabBody {
+    const model = ReviewListBodyModel.create(services.get(ReviewRepositoryToken), spot, (pageId) => {
+      void Analytics.log(pageId);
+    });
+    void model.initialize();
+    return {
+      render: () => <ReviewListBodyRoute model={model} />,
+      dispose: () => {
+        model.dispose();
+      },
+    };
+  },
+};

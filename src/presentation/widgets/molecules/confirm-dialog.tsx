@@ -1,0 +1,42 @@
+import type { NavigatorState } from '@platform/navigation/navigator-state';
+import styles from './confirm-dialog.module.css';
+
+export interface ConfirmDialogTexts {
+  readonly message: string;
+  readonly cancel: string;
+  readonly confirm: string;
+}
+
+/**
+ * Opens a modal question with a cancel and a confirm action, in this order; resolves true only
+ * for the confirm action, after the dialog has closed.
+ */
+export async function showConfirmDialog(navigator: NavigatorState, texts: ConfirmDialogTexts): Promise<boolean> {
+  const answer = await navigator.showDialog<boolean>((close) => (
+    <div className={styles.box} role="alertdialog" aria-label={texts.message}>
+      <p className={styles.message}>{texts.message}</p>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => {
+            close(false);
+          }}
+        >
+          {texts.cancel}
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          autoFocus
+          onClick={() => {
+            close(true);
+          }}
+        >
+          {texts.confirm}
+        </button>
+      </div>
+    </div>
+  ));
+  return answer === true;
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { InfoTitle } from '@presentation/widgets/atoms/info-title';
+import styles from './info-tile.module.css';
+
+export interface InfoTileProps {
+  readonly title: string;
+  readonly text: string;
+  readonly testId?: string;
+}
+
+/** A titled block of text on white; line breaks in the text are kept. */
+export function InfoTile({ title, text, testId }: InfoTileProps) {
+  return (
+    <InfoTileFrame title={title} testId={testId}>
+      <span className={styles.text}>{text}</span>
+    </InfoTileFrame>
+  );
+}
+
+/** The tile's white frame and title over content of the caller's own (a link, say). */
+export function InfoTileFrame({ title, testId, children }: { title: string; testId?: string | undefined; children: ReactNode }) {
+  return (
+    <section className={styles.tile} data-testid={testId}>
+      <InfoTitle title={title} />
+      {children}
+    </section>
+  );
+}
