@@ -30,6 +30,11 @@ async function openSpotList(module: FrameLocator, skip: () => void, wideArea: st
   await module.getByTestId('spotListPage').waitFor();
 }
 
+/** The number of spots the list holds (it draws only those near the viewport). */
+function loadedCount(module: FrameLocator): Promise<string | null> {
+  return module.getByTestId('spotListMainList').getAttribute('data-loaded-count');
+}
+
 async function scrollToEnd(module: FrameLocator): Promise<void> {
   await module.getByTestId('spotListMainList').evaluate((list) => {
     list.scrollTop = list.scrollHeight;
@@ -59,14 +64,18 @@ describe('the spot list', () => {
     await openSpotList(module, () => context.skip(), '関東', '東京都');
 
     await expect.poll(() => module.getByTestId('spotListHitCount').textContent()).toBe(`(${String(tokyoSpots)}件)`);
-    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(20);
+    await expect.poll(() => loadedCount(module)).toBe('20');
     await module.getByTestId('spotListRecommendation').waitFor();
     expect(await module.getByRole('heading', { name: 'いま東京都でおすすめの遊び・体験ランキング' }).count()).toBe(1);
     expect(await module.getByTestId('spotListSortButton').textContent()).toBe('おすすめ順');
     await expect.poll(async () => (await hostLogs(page as Page)).analytics.filter((call) => call.name === 'nuvik_spot_list').length).toBe(1);
 
     await scrollToEnd(module);
-    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(Math.min(40, tokyoSpots));
+    await expect.poll(() => loadedCount(module)).toBe(String(Math.min(40, tokyoSpots)));
+    // Only the rows near the viewport are in the document, the last loaded ones among them.
+    const drawn = await module.getByTestId('spotListItemKey').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(20);
     expect((await hostLogs(page)).crash).toEqual([]);
   });
 
@@ -74,7 +83,7 @@ describe('the spot list', () => {
     page = await openHost(browser, inject('portalUrl'), { platform: 'android' });
     const module = moduleFrame(page);
     await openSpotList(module, () => context.skip(), '関東', '東京都');
-    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(20);
+    await expect.poll(() => loadedCount(module)).toBe('20');
 
     await fault({ path: spotSearchPath, kind: 'http500', times: 1 });
     await scrollToEnd(module);
@@ -82,17 +91,17 @@ describe('the spot list', () => {
     await module.getByText('次を読み込む').waitFor();
     // A stored failure stops the scroll from asking again.
     await scrollToEnd(module);
-    expect(await module.getByTestId('spotListItemKey').count()).toBe(20);
+    expect(await loadedCount(module)).toBe('20');
 
     await module.getByText('次を読み込む').click();
-    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(Math.min(40, tokyoSpots));
+    await expect.poll(() => loadedCount(module)).toBe(String(Math.min(40, tokyoSpots)));
   });
 
   it('re-sorts from the sheet and keeps the order for the next list', async (context) => {
     page = await openHost(browser, inject('portalUrl'), { platform: 'android' });
     const module = moduleFrame(page);
     await openSpotList(module, () => context.skip(), '関東', '東京都');
-    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(20);
+    await expect.poll(() => loadedCount(module)).toBe('20');
 
     await module.getByTestId('spotListSortButton').click();
     const sheet = module.getByTestId('spotListSortSheet');
@@ -100,7 +109,7 @@ describe('the spot list', () => {
     await sheet.getByRole('button', { name: '安い順' }).click();
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => module.getByTestId('spotListSortButton').textContent()).toBe('安い順');
-    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(20);
+    await expect.poll(() => loadedCount(module)).toBe('20');
     await expect.poll(() => module.locator('body').evaluate(() => localStorage.getItem('CapacitorStorage.nuvik.spotListSortType'))).toBe('price');
   });
 });
