@@ -97,6 +97,28 @@ describe('the spot list', () => {
     await expect.poll(() => loadedCount(module)).toBe(String(Math.min(40, tokyoSpots)));
   });
 
+  it('shows no alert for a failure while the sort sheet covers the list, and offers the retry row once it is closed', async (context) => {
+    page = await openHost(browser, inject('portalUrl'), { platform: 'android' });
+    const module = moduleFrame(page);
+    await openSpotList(module, () => context.skip(), '関東', '東京都');
+    await expect.poll(() => loadedCount(module)).toBe('20');
+
+    await fault({ path: spotSearchPath, kind: 'http500', latencyMs: 1500, times: 1 });
+    await scrollToEnd(module);
+    await module.getByTestId('spotListSortButton').click();
+    await module.getByTestId('spotListSortSheet').waitFor();
+    await module.getByText('次を読み込む').waitFor({ state: 'attached', timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await module.getByRole('button', { name: 'OK' }).count()).toBe(0);
+
+    // A tap on the barrier above the sheet closes it without choosing.
+    await module.locator('[data-presentation="bottomSheet"]').click({ position: { x: 10, y: 10 } });
+    await module.getByTestId('spotListSortSheet').waitFor({ state: 'detached' });
+    expect(await module.getByRole('button', { name: 'OK' }).count()).toBe(0);
+    await module.getByText('次を読み込む').click();
+    await expect.poll(() => loadedCount(module)).toBe(String(Math.min(40, tokyoSpots)));
+  });
+
   it('re-sorts from the sheet and keeps the order for the next list', async (context) => {
     page = await openHost(browser, inject('portalUrl'), { platform: 'android' });
     const module = moduleFrame(page);
