@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { buildSettings } from '../build-settings.ts';
 import { spots } from '../dev/portal/fixtures/spots.ts';
+import { startPortal, type RunningPortal } from '../dev/portal/server.ts';
 import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
 
 const spotSearchPath = '/ou/oua4600/oua4605LN01.do';
-
-async function fault(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${inject('portalUrl')}/__portal/faults`, { method: 'POST', body: JSON.stringify(body) });
-}
 
 /**
  * Searches the prefecture from the top screen through the prefecture picker. Until the picker is
@@ -41,25 +39,34 @@ async function scrollToEnd(module: FrameLocator): Promise<void> {
   });
 }
 
+// Against a portal of its own, so that its faults touch no other test.
 describe('the spot list', () => {
   let browser: Browser;
+  let portal: RunningPortal;
   let page: Page | undefined;
   beforeAll(async () => {
+    const settings = buildSettings('development', process.cwd());
+    portal = await startPortal({
+      searchApiKey: settings.VITE_SEARCH_API_KEY ?? '',
+      couponApiKey: settings.VITE_COUPON_API_KEY ?? '',
+      staticRoots: { '/app/': 'dist/app', '/host/': 'dist/host' },
+    });
     browser = await launchBrowser();
   });
   afterEach(async () => {
-    await fetch(`${inject('portalUrl')}/__portal/faults`, { method: 'DELETE' });
+    portal.context.faults.clear();
     await page?.close();
     page = undefined;
   });
   afterAll(async () => {
     await browser.close();
+    await portal.close();
   });
 
   const tokyoSpots = spots.filter((spot) => spot.prefectureCode === '13' && spot.plans.length > 0).length;
 
   it('shows the count, the strip and the first page, and asks for the next page at the end of the scroll', async (context) => {
-    page = await openHost(browser, inject('portalUrl'), { platform: 'android' });
+    page = await openHost(browser, portal.url, { platform: 'android' });
     const module = moduleFrame(page);
     await openSpotList(module, () => context.skip(), '関東', '東京都');
 
@@ -80,12 +87,12 @@ describe('the spot list', () => {
   });
 
   it('reports a later page failure once, then offers "次を読み込む", which loads that page', async (context) => {
-    page = await openHost(browser, inject('portalUrl'), { platform: 'android' });
+    page = await openHost(browser, portal.url, { platform: 'android' });
     const module = moduleFrame(page);
     await openSpotList(module, () => context.skip(), '関東', '東京都');
     await expect.poll(() => loadedCount(module)).toBe('20');
 
-    await fault({ path: spotSearchPath, kind: 'http500', times: 1 });
+    portal.context.faults.set({ path: spotSearchPath, kind: 'http500', times: 1 });
     await scrollToEnd(module);
     await module.getByRole('button', { name: 'OK' }).click();
     await module.getByText('次を読み込む').waitFor();
@@ -98,12 +105,12 @@ describe('the spot list', () => {
   });
 
   it('shows no alert for a failure while the sort sheet covers the list, and offers the retry row once it is closed', async (context) => {
-    page = await openHost(browser, inject('portalUrl'), { platform: 'android' });
+    page = await openHost(browser, portal.url, { platform: 'android' });
     const module = moduleFrame(page);
     await openSpotList(module, () => context.skip(), '関東', '東京都');
     await expect.poll(() => loadedCount(module)).toBe('20');
 
-    await fault({ path: spotSearchPath, kind: 'http500', latencyMs: 1500, times: 1 });
+    portal.context.faults.set({ path: spotSearchPath, kind: 'http500', latencyMs: 1500, times: 1 });
     await scrollToEnd(module);
     await module.getByTestId('spotListSortButton').click();
     await module.getByTestId('spotListSortSheet').waitFor();
@@ -120,7 +127,7 @@ describe('the spot list', () => {
   });
 
   it('re-sorts from the sheet and keeps the order for the next list', async (context) => {
-    page = await openHost(browser, inject('portalUrl'), { platform: 'android' });
+    page = await openHost(browser, portal.url, { platform: 'android' });
     const module = moduleFrame(page);
     await openSpotList(module, () => context.skip(), '関東', '東京都');
     await expect.poll(() => loadedCount(module)).toBe('20');
