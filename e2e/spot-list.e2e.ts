@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { buildSettings } from '../build-settings.ts';
 import { spots } from '../dev/portal/fixtures/spots.ts';
+import { startPortal, type RunningPortal } from '../dev/portal/server.ts';
 import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
 
 const spotSearchPath = '/ou/oua4600/oua4605LN01.do';
-
-async function fault(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${inject('portalUrl')}/__portal/faults`, { method: 'POST', body: JSON.stringify(body) });
-}
 
 /**
  * Searches the prefecture from the top screen through the prefecture picker. Until the picker is
@@ -30,69 +28,109 @@ async function openSpotList(module: FrameLocator, skip: () => void, wideArea: st
   await module.getByTestId('spotListPage').waitFor();
 }
 
+/** The number of spots the list holds (it draws only those near the viewport). */
+function loadedCount(module: FrameLocator): Promise<string | null> {
+  return module.getByTestId('spotListMainList').getAttribute('data-loaded-count');
+}
+
 async function scrollToEnd(module: FrameLocator): Promise<void> {
   await module.getByTestId('spotListMainList').evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
 }
 
+// Against a portal of its own, so that its faults touch no other test.
 describe('the spot list', () => {
   let browser: Browser;
+  let portal: RunningPortal;
   let page: Page | undefined;
   beforeAll(async () => {
+    const settings = buildSettings('development', process.cwd());
+    portal = await startPortal({
+      searchApiKey: settings.VITE_SEARCH_API_KEY ?? '',
+      couponApiKey: settings.VITE_COUPON_API_KEY ?? '',
+      staticRoots: { '/app/': 'dist/app', '/host/': 'dist/host' },
+    });
     browser = await launchBrowser();
   });
   afterEach(async () => {
-    await fetch(`${inject('portalUrl')}/__portal/faults`, { method: 'DELETE' });
+    portal.context.faults.clear();
     await page?.close();
     page = undefined;
   });
   afterAll(async () => {
     await browser.close();
+    await portal.close();
   });
 
   const tokyoSpots = spots.filter((spot) => spot.prefectureCode === '13' && spot.plans.length > 0).length;
 
   it('shows the count, the strip and the first page, and asks for the next page at the end of the scroll', async (context) => {
-    page = await openHost(browser, inject('portalUrl'), { platform: 'android' });
+    page = await openHost(browser, portal.url, { platform: 'android' });
     const module = moduleFrame(page);
     await openSpotList(module, () => context.skip(), '関東', '東京都');
 
     await expect.poll(() => module.getByTestId('spotListHitCount').textContent()).toBe(`(${String(tokyoSpots)}件)`);
-    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(20);
+    await expect.poll(() => loadedCount(module)).toBe('20');
     await module.getByTestId('spotListRecommendation').waitFor();
     expect(await module.getByRole('heading', { name: 'いま東京都でおすすめの遊び・体験ランキング' }).count()).toBe(1);
     expect(await module.getByTestId('spotListSortButton').textContent()).toBe('おすすめ順');
     await expect.poll(async () => (await hostLogs(page as Page)).analytics.filter((call) => call.name === 'nuvik_spot_list').length).toBe(1);
 
     await scrollToEnd(module);
-    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(Math.min(40, tokyoSpots));
+    await expect.poll(() => loadedCount(module)).toBe(String(Math.min(40, tokyoSpots)));
+    // Only the rows near the viewport are in the document, the last loaded ones among them.
+    const drawn = await module.getByTestId('spotListItemKey').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(20);
     expect((await hostLogs(page)).crash).toEqual([]);
   });
 
   it('reports a later page failure once, then offers "次を読み込む", which loads that page', async (context) => {
-    page = await openHost(browser, inject('portalUrl'), { platform: 'android' });
+    page = await openHost(browser, portal.url, { platform: 'android' });
     const module = moduleFrame(page);
     await openSpotList(module, () => context.skip(), '関東', '東京都');
-    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(20);
+    await expect.poll(() => loadedCount(module)).toBe('20');
 
-    await fault({ path: spotSearchPath, kind: 'http500', times: 1 });
+    portal.context.faults.set({ path: spotSearchPath, kind: 'http500', times: 1 });
     await scrollToEnd(module);
     await module.getByRole('button', { name: 'OK' }).click();
     await module.getByText('次を読み込む').waitFor();
     // A stored failure stops the scroll from asking again.
     await scrollToEnd(module);
-    expect(await module.getByTestId('spotListItemKey').count()).toBe(20);
+    expect(await loadedCount(module)).toBe('20');
 
     await module.getByText('次を読み込む').click();
-    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(Math.min(40, tokyoSpots));
+    await expect.poll(() => loadedCount(module)).toBe(String(Math.min(40, tokyoSpots)));
+  });
+
+  it('shows no alert for a failure while the sort sheet covers the list, and offers the retry row once it is closed', async (context) => {
+    page = await openHost(browser, portal.url, { platform: 'android' });
+    const module = moduleFrame(page);
+    await openSpotList(module, () => context.skip(), '関東', '東京都');
+    await expect.poll(() => loadedCount(module)).toBe('20');
+
+    portal.context.faults.set({ path: spotSearchPath, kind: 'http500', latencyMs: 1500, times: 1 });
+    await scrollToEnd(module);
+    await module.getByTestId('spotListSortButton').click();
+    await module.getByTestId('spotListSortSheet').waitFor();
+    await module.getByText('次を読み込む').waitFor({ state: 'attached', timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await module.getByRole('button', { name: 'OK' }).count()).toBe(0);
+
+    // A tap on the barrier above the sheet closes it without choosing.
+    await module.locator('[data-presentation="bottomSheet"]').click({ position: { x: 10, y: 10 } });
+    await module.getByTestId('spotListSortSheet').waitFor({ state: 'detached' });
+    expect(await module.getByRole('button', { name: 'OK' }).count()).toBe(0);
+    await module.getByText('次を読み込む').click();
+    await expect.poll(() => loadedCount(module)).toBe(String(Math.min(40, tokyoSpots)));
   });
 
   it('re-sorts from the sheet and keeps the order for the next list', async (context) => {
-    page = await openHost(browser, inject('portalUrl'), { platform: 'android' });
+    page = await openHost(browser, portal.url, { platform: 'android' });
     const module = moduleFrame(page);
     await openSpotList(module, () => context.skip(), '関東', '東京都');
-    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(20);
+    await expect.poll(() => loadedCount(module)).toBe('20');
 
     await module.getByTestId('spotListSortButton').click();
     const sheet = module.getByTestId('spotListSortSheet');
@@ -100,7 +138,7 @@ describe('the spot list', () => {
     await sheet.getByRole('button', { name: '安い順' }).click();
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => module.getByTestId('spotListSortButton').textContent()).toBe('安い順');
-    await expect.poll(() => module.getByTestId('spotListItemKey').count()).toBe(20);
+    await expect.poll(() => loadedCount(module)).toBe('20');
     await expect.poll(() => module.locator('body').evaluate(() => localStorage.getItem('CapacitorStorage.nuvik.spotListSortType'))).toBe('price');
   });
 });

@@ -1,10 +1,10 @@
-import { ChevronLeftIcon } from '@design/standard-icons';
 import type { LatLng } from '@domain/values/location';
 import type { RoutePage } from '@platform/navigation/route';
 import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { MapPageArguments } from '@presentation/arguments/map-page-arguments';
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { PageId } from '@presentation/model/analytics/page-id';
+import { CloseGlyph } from '@presentation/widgets/organisms/top-plan-reservation-history';
 import { MapBody } from './map-body';
 import styles from './map-page.module.css';
 
@@ -42,7 +42,7 @@ export function MapPageView({ model }: { readonly model: MapPageModel }) {
             void navigator.maybePop();
           }}
         >
-          <ChevronLeftIcon color="var(--ruvel-app-bar-icon, #ffffff)" />
+          <CloseGlyph size={24} />
         </button>
         <h1 className={styles.title}>{model.title}</h1>
       </header>

@@ -34,10 +34,12 @@ export function elementScrollPosition(element: HTMLElement, axis: 'vertical' | '
 
 /**
  * Lets a model follow and move a scrolling view it does not render: the view attaches its
- * position and reports its scroll events; the model listens and may jump.
+ * position and reports its scroll events; the model listens and may jump. The offset is kept
+ * while no view is attached, and a view attached again starts there.
  */
 export class ScrollController {
   private position: ScrollPosition | undefined;
+  private keptOffset = 0;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
 
@@ -55,6 +57,7 @@ export class ScrollController {
   /** Attaches the view's position; returns the function that detaches it. */
   attach(position: ScrollPosition): () => void {
     this.position = position;
+    if (this.keptOffset !== 0) position.jumpTo(this.keptOffset);
     return () => {
       if (this.position === position) this.position = undefined;
     };
@@ -67,10 +70,12 @@ export class ScrollController {
   /** The attached view has scrolled. */
   scrolled(): void {
     if (this.disposed) return;
+    if (this.position !== undefined) this.keptOffset = this.position.offset;
     for (const listener of [...this.listeners]) listener();
   }
 
   jumpTo(offset: number): void {
+    this.keptOffset = offset;
     this.position?.jumpTo(offset);
   }
 

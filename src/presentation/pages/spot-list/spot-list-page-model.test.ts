@@ -5,6 +5,7 @@ import { Area, AreaType } from '@domain/values/area';
 import { Genre, GenreType } from '@domain/values/genre';
 import { SpotListSortType } from '@domain/values/spot-list-sort-type';
 import { Deferred } from '@presentation/pages/top/fixtures';
+import { ScrollController } from './scroll-controller';
 import { condition, kanagawa, outdoor, page, prefectures, SpotListFakes, spots, tokyo } from './fixtures';
 
 /** Pages of a list of `total` spots, 20 at a time; `delivered` caps what the service really has. */
@@ -264,5 +265,23 @@ describe('SpotListPageModel recommendations', () => {
     model.logPv();
     model.logPv();
     expect(fakes.pageViews).toEqual(['nuvik_spot_list', 'nuvik_spot_list']);
+  });
+});
+
+describe('ScrollController', () => {
+  it('keeps the offset while no view is attached and restores it on the next one', () => {
+    const controller = new ScrollController();
+    const first = { offset: 0, maxOffset: 900, jumpTo: vi.fn() };
+    const detach = controller.attach(first);
+    first.offset = 240;
+    controller.scrolled();
+    detach();
+    const second = { offset: 0, maxOffset: 900, jumpTo: vi.fn() };
+    controller.attach(second);
+    expect(second.jumpTo.mock.calls).toEqual([[240]]);
+    controller.jumpTo(0);
+    const third = { offset: 0, maxOffset: 900, jumpTo: vi.fn() };
+    controller.attach(third);
+    expect(third.jumpTo).not.toHaveBeenCalled();
   });
 });

@@ -227,7 +227,7 @@ export class SpotListPageModel extends ChangeNotifier {
     this.recommendationGeneration += 1;
     this.recommendedAreas = undefined;
     this.recommendedGenres = undefined;
-    if (this.recommendedListScrollController.hasClients) this.recommendedListScrollController.jumpTo(0);
+    this.recommendedListScrollController.jumpTo(0);
   }
 
   override dispose(): void {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { asValue, ServiceContainer, ServiceContainerContext } from '@application/service-container';
@@ -21,6 +21,20 @@ import type { SpotListPageModel } from './spot-list-page-model';
 import { SpotListPageView } from './spot-list-page-view';
 
 afterEach(cleanup);
+
+// jsdom lays nothing out: the list's viewport is given a height, so that every row is drawn.
+const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.testid === 'spotListMainList' ? 20000 : 0;
+    },
+  });
+});
+afterAll(() => {
+  if (clientHeight !== undefined) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
+});
 
 /** Images that never arrive. */
 const imageCache = { getFile: () => new Promise<Blob>(() => undefined) } as unknown as ImageCacheManager;
@@ -108,7 +122,7 @@ describe('SpotListPage body', () => {
     fireEvent.click(screen.getByText('次を読み込む'));
     await settle();
     expect(fakes.calls).toEqual(['spots(1)', 'spots(21)', 'spots(21)']);
-    expect(screen.getAllByTestId('spotListItemKey')).toHaveLength(25);
+    expect(screen.getByTestId('spotListMainList').dataset.loadedCount).toBe('25');
     expect(screen.queryByText('読み込み中')).toBeNull();
     expect(screen.queryByText('次を読み込む')).toBeNull();
   });

@@ -1,3 +1,5 @@
+import { useCallback, useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChevronLeftIcon } from '@design/standard-icons';
 import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
 import { RuvelLoadingListItem } from '@design/loading-list-item';
@@ -150,25 +152,59 @@ function SortButton({ model, actions }: SpotListPageViewProps) {
   );
 }
 
+/** The estimated height of a spot row before it is measured (a 360-wide screen). */
+const estimatedRowHeight = 250;
+
+/**
+ * The list draws only the rows near the viewport, so that its size stays the same however many
+ * pages have come: row 0 the strip, then the spots, then the loader row until the end.
+ */
 function SpotList({ model, actions }: SpotListPageViewProps) {
   const spots = useModelSelector(model, (current) => current.spots);
   const hasReachedEnd = useModelSelector(model, (current) => current.hasReachedEnd);
   const attach = useScrollAttachment(model.scrollController, 'vertical');
+  const scrollElement = useRef<HTMLDivElement | null>(null);
+  const setScrollElement = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollElement.current = element;
+      attach(element);
+    },
+    [attach],
+  );
+  const count = spots.length + 1 + (hasReachedEnd ? 0 : 1);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions change with its state; this view re-renders with it
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollElement.current,
+    estimateSize: (index) => (index === 0 ? 0 : estimatedRowHeight),
+    // Offset paging can repeat a spot across pages: the position keeps the keys apart.
+    getItemKey: (index) => (index === 0 ? 'strip' : index <= spots.length ? `${String(index)}-${spots[index - 1]?.id.value ?? ''}` : 'loader'),
+    overscan: 4,
+  });
+  const row = (index: number) => {
+    if (index === 0) return <RecommendationStrip model={model} />;
+    const spot = spots[index - 1];
+    if (spot === undefined) return <BottomLoader model={model} />;
+    return (
+      <div className={index === 1 ? undefined : styles.gap}>
+        <SpotListItem
+          spot={spot}
+          onTap={() => {
+            void actions.openSpot(spot);
+          }}
+        />
+      </div>
+    );
+  };
   return (
-    <div className={styles.list} ref={attach} data-testid="spotListMainList">
-      <RecommendationStrip model={model} />
-      {spots.map((spot, index) => (
-        // Offset paging can repeat a spot across pages: the position keeps the keys apart.
-        <div key={`${String(index)}-${spot.id.value}`} className={index === 0 ? undefined : styles.gap}>
-          <SpotListItem
-            spot={spot}
-            onTap={() => {
-              void actions.openSpot(spot);
-            }}
-          />
-        </div>
-      ))}
-      {!hasReachedEnd && <BottomLoader model={model} />}
+    <div className={styles.list} ref={setScrollElement} data-testid="spotListMainList" data-loaded-count={spots.length}>
+      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.row} style={{ transform: `translateY(${String(item.start)}px)` }}>
+            {row(item.index)}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
