@@ -104,7 +104,7 @@ describe('the coupon flow', () => {
       await expect.poll(() => module.getByTestId('couponListPage').count()).toBe(0);
       expect((await hostLogs(page)).crash).toEqual([]);
     } finally {
-      await fetch(`${portalUrl}/__portal/faults`, { method: 'DELETE' });
+      await fetch(`${portalUrl}/__portal/faults?path=${encodeURIComponent('/ou/oua4702/getNvkCoupon.do')}`, { method: 'DELETE' });
     }
     await page.close();
   });

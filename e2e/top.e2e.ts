@@ -70,7 +70,7 @@ describe('the top screen', () => {
       await expect.poll(() => fallback.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(750);
       await page.close();
     } finally {
-      await fetch(`${portalUrl}/__portal/faults`, { method: 'DELETE' });
+      await fetch(`${portalUrl}/__portal/faults?path=${encodeURIComponent('/ruvel/doc/app/nvk/images/top_main_img01.png')}`, { method: 'DELETE' });
     }
   });
 

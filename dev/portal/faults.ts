@@ -29,8 +29,9 @@ export class FaultSwitch {
     this.faults.push({ fault, remaining: fault.times ?? Number.POSITIVE_INFINITY });
   }
 
-  clear(): void {
-    this.faults = [];
+  /** Clears the fault of one path, or every fault. */
+  clear(path?: string): void {
+    this.faults = path === undefined ? [] : this.faults.filter((entry) => entry.fault.path !== path);
   }
 
   /** The fault for a request to the path, counting it down. */

@@ -78,7 +78,7 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
     log(`portal: ${request.method ?? ''} ${path}`);
 
     if (path.startsWith('/__portal/')) {
-      await handleAdmin(request, response, path, portal);
+      await handleAdmin(request, response, path, url.searchParams, portal);
       return;
     }
     if ((apiPaths as readonly string[]).includes(path)) {
@@ -159,7 +159,7 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
     sendJson(response, 404, { error: 'not found' });
   }
 
-  async function handleAdmin(request: IncomingMessage, response: ServerResponse, path: string, portal: PortalContext): Promise<void> {
+  async function handleAdmin(request: IncomingMessage, response: ServerResponse, path: string, query: URLSearchParams, portal: PortalContext): Promise<void> {
     const raw = await readBody(request);
     switch (`${request.method ?? ''} ${path}`) {
       case 'GET /__portal/faults':
@@ -176,8 +176,9 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
         return;
       }
       case 'DELETE /__portal/faults':
-        portal.faults.clear();
-        sendJson(response, 200, { faults: [] });
+        // Tests that share the portal clear only their own path.
+        portal.faults.clear(query.get('path') ?? undefined);
+        sendJson(response, 200, { faults: portal.faults.list() });
         return;
       case 'POST /__portal/login':
         sendJson(response, 200, portal.tokens.issue());
