@@ -97,8 +97,8 @@ export class ReservationSlotPageModel extends ChangeNotifier {
   async initialize(): Promise<void> {
     const initialPage = this.initialPage;
     this.services.frames.afterNextFrame(() => {
-      this.pageController.jumpTo(initialPage);
       this.currentPage = initialPage;
+      this.pageController.jumpTo(initialPage);
     });
     const day = this.dateFromPage(initialPage);
     if (initialPage === 0) await this.fetchSlots(day, 2);
