@@ -3,6 +3,7 @@ import { DateTargetPageArguments } from '@presentation/arguments/date-target-pag
 import { DetailSearchConditionPageArguments } from '@presentation/arguments/detail-search-condition-page-arguments';
 import { GenreListPageArguments } from '@presentation/arguments/genre-list-page-arguments';
 import { LargeAreaListPageArguments } from '@presentation/arguments/large-area-list-page-arguments';
+import { LatLng } from '@domain/values/location';
 import { MapPageArguments } from '@presentation/arguments/map-page-arguments';
 import { MediumAreaListPageArguments } from '@presentation/arguments/medium-area-list-page-arguments';
 import { PhotoGalleryDetailPageArguments } from '@presentation/arguments/photo-gallery-detail-page-arguments';
@@ -15,7 +16,7 @@ import { PrefectureList } from '@domain/values/prefecture-list';
 import { SearchCondition } from '@domain/values/search-condition';
 import { PlanId } from '@domain/values/plan-id';
 import { SpotId } from '@domain/values/spot-id';
-import type { Location, Spot } from '@presentation/arguments/route-values';
+import type { Spot } from '@presentation/arguments/route-values';
 import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-list-page-arguments';
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
@@ -34,7 +35,7 @@ const records: Record<RouteName, unknown> = {
   '/detailSearchCondition': new DetailSearchConditionPageArguments({ searchCondition: condition }),
   '/genreList': new GenreListPageArguments({}),
   '/largeAreaList': new LargeAreaListPageArguments({ areas: [] }),
-  '/map': new MapPageArguments({ isMeetingPlace: true, location: {} as Location }),
+  '/map': new MapPageArguments({ isMeetingPlace: true, location: new LatLng(35, 139.75) }),
   '/mediumAreaList': new MediumAreaListPageArguments({ areas: [] }),
   '/photoGalleryDetail': new PhotoGalleryDetailPageArguments({ initialIndex: 0, totalCount: 3 }),
   '/photoGalleryList': new PhotoGalleryListPageArguments({ spotId: ids.spotId }),
