@@ -33,7 +33,7 @@ describe('the booking road', () => {
 
     await module.getByTestId('topPlanReservationHistory').getByText(plan.name).click();
     await module.getByTestId('planPage').waitFor();
-    await expect.poll(() => module.getByTestId('planTitle').textContent()).toBe(spot?.name);
+    await expect.poll(() => module.getByTestId('planTitle').textContent()).toBe(spot.name);
     await module.getByTestId('planDetailBodyReserveButton').click();
     await module.getByTestId('reservationCalendarCalendar').waitFor();
     expect((await hostLogs(host)).analytics.filter((call) => call.name === 'nuvik_plan_detail:reservation_calendar')).toHaveLength(0);
