@@ -20,6 +20,8 @@ import { PhotoGalleryListPage } from '@presentation/pages/photo-gallery/photo-ga
 import { SpotPage } from '@presentation/pages/spot/spot-page';
 import { MapPage } from '@presentation/pages/map/map-page';
 import { SpotListPage } from '@presentation/pages/spot-list/spot-list-page';
+import { PlanPage } from '@presentation/pages/plan/plan-page';
+import { ReservationSlotPage } from '@presentation/pages/reservation-slot/reservation-slot-page';
 import { TopPage } from '@presentation/pages/top/top-page';
 import { Presentation, expectArguments, noSuchRoute, type RouteFactory, type RoutePage } from '@platform/navigation/route';
 import type { ServiceContainer } from './service-container';
@@ -113,6 +115,8 @@ export const routePages: RoutePages = {
   [RouteName.photoGalleryDetail]: (services, args) => PhotoGalleryDetailPage.provide(services, args),
   [RouteName.spotList]: (services, args) => SpotListPage.provide(services, args),
   [RouteName.map]: (_services, args) => MapPage.provide(args),
+  [RouteName.plan]: (services, args) => PlanPage.provide(services, args),
+  [RouteName.reservationSlot]: (services, args) => ReservationSlotPage.provide(services, args),
 };
 
 function isRouteName(name: string): name is RouteName {

@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { spots } from '../dev/portal/fixtures/spots.ts';
+import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+
+const spot = spots.find((candidate) => candidate.plans.length > 0);
+if (spot === undefined) throw new Error('The stand-in portal has no plans.');
+const plan = spot.plans[0];
+if (plan === undefined) throw new Error('The stand-in portal has no plans.');
+
+/** Seeds the stored last-considered plan before the module's frame starts. */
+async function seedReservationHistory(page: Page): Promise<void> {
+  await page.addInitScript((record: string) => {
+    if (!location.pathname.includes('/app/')) return;
+    localStorage.setItem('CapacitorStorage.nuvik.planReservationHistory', record);
+  }, JSON.stringify({ clientId: spot?.clientId, planId: plan?.planId, spotId: spot?.spotId }));
+}
+
+describe('the booking road', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('goes from the last plan to its availability, a day of slots and the booking page', async () => {
+    const host = await openHost(browser, inject('portalUrl'), { platform: 'ios' });
+    await seedReservationHistory(host);
+    await host.reload();
+    const module = moduleFrame(host);
+
+    await module.getByTestId('topPlanReservationHistory').getByText(plan.name).click();
+    await module.getByTestId('planPage').waitFor();
+    await expect.poll(() => module.getByTestId('planTitle').textContent()).toBe(spot.name);
+    await module.getByTestId('planDetailBodyReserveButton').click();
+    await module.getByTestId('reservationCalendarCalendar').waitFor();
+    expect((await hostLogs(host)).analytics.filter((call) => call.name === 'nuvik_plan_detail:reservation_calendar')).toHaveLength(0);
+
+    // Today's cell opens the slot screen for today; walk forward to a day with a bookable slot.
+    await module.locator('[data-testid="reservationCalendarReservationStatusItem"]').first().waitFor();
+    const today = await module.locator('[data-testid="reservationCalendarReservationStatusItem"]').evaluateAll((cells) => {
+      const found = cells.find((cell) => getComputedStyle(cell).borderTopWidth === '4px');
+      return found?.getAttribute('data-date') ?? null;
+    });
+    expect(today).not.toBeNull();
+    await module.locator(`[data-date="${String(today)}"]`).first().click();
+    await module.getByTestId('reservationSlotPage').waitFor();
+    expect(await module.getByTestId('reservationSlotListPrevDayButton').count()).toBe(0);
+
+    const enabledButton = module.locator('[data-testid="reservationSlotListReservationButton"]:not([disabled])');
+    for (let step = 0; step < 20 && (await enabledButton.count()) === 0; step += 1) {
+      await module.getByTestId('reservationSlotListNextDayButton').click();
+      await expect.poll(() => module.getByTestId('reservationSlotListPrevDayButton').getAttribute('data-faded')).toBe('false');
+      await expect.poll(() => module.getByRole('progressbar').count()).toBe(0);
+    }
+    await enabledButton.first().click();
+    await expect.poll(async () => (await hostLogs(host)).urls.length).toBe(1);
+    const url = (await hostLogs(host)).urls[0] ?? '';
+    expect(url).toContain('/ji/pc/jit6001Login.do?TEMP1=');
+    expect(url).toContain('sc_vid=');
+    const logs = await hostLogs(host);
+    expect(logs.analytics.some((call) => call.name === 'nuvik_reservation_slot:tap_reservation_button')).toBe(true);
+    expect(logs.channel.some((call) => call.method === 'getVisitorId')).toBe(true);
+    expect(logs.crash).toEqual([]);
+    await host.close();
+  });
+});

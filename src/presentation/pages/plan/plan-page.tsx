@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import { RouteName, type AppRoutes } from '@application/route-table';
+import type { ServiceContainer } from '@application/service-container';
+import {
+  AuthenticatorToken,
+  DeviceInfoRepositoryToken,
+  HolidayRepositoryToken,
+  PlanRepositoryToken,
+  PropertyRepositoryToken,
+  ReservationRepositoryToken,
+  SpotRepositoryToken,
+  UrlLauncherToken,
+} from '@application/service-tokens';
+import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
+import { RuvelColors } from '@design/ruvel-colors';
+import { ChevronLeftIcon } from '@design/standard-icons';
+import { TabBar } from '@design/tab-bar';
+import { RuvelTabBarTheme } from '@design/tab-bar-theme';
+import type { LocalDate } from '@domain/values/local-date';
+import { useNavigator } from '@platform/navigation/navigation-scope';
+import type { NavigatorState } from '@platform/navigation/navigator-state';
+import type { RoutePage } from '@platform/navigation/route';
+import { MapPageArguments } from '@presentation/arguments/map-page-arguments';
+import type { PlanPageArguments } from '@presentation/arguments/plan-page-arguments';
+import { ReservationSlotPageArguments } from '@presentation/arguments/reservation-slot-page-arguments';
+import { TapGuard } from '@presentation/helper/tap-guard';
+import { Analytics } from '@presentation/model/analytics/analytics';
+import { useModel } from '@presentation/model/use-model';
+import { PlanDetailBody, type PlanDetailBodyActions } from '@presentation/widgets/organisms/plan-detail-body';
+import { ReservationCalendarBody } from '@presentation/widgets/organisms/reservation-calendar-body';
+import { PlanDetailBodyModel } from './plan-detail-body-model';
+import { PlanPageModel, PlanTabType } from './plan-page-model';
+import { ReservationCalendarBodyModel } from './reservation-calendar-body-model';
+import styles from './plan-page.module.css';
+
+const tabLabels: Readonly<Record<PlanTabType, string>> = { planDetail: '詳細情報', reservationCalendar: '空き状況' };
+
+/** The tab bodies' models, each made when its tab is first shown and kept while the route lives. */
+class PlanTabBodies {
+  private detail: PlanDetailBodyModel | undefined;
+  private calendar: ReservationCalendarBodyModel | undefined;
+
+  constructor(
+    private readonly services: ServiceContainer,
+    private readonly page: PlanPageModel,
+  ) {}
+
+  get detailModel(): PlanDetailBodyModel {
+    if (this.detail === undefined) {
+      this.detail = new PlanDetailBodyModel(
+        {
+          authenticator: this.services.get(AuthenticatorToken),
+          planRepository: this.services.get(PlanRepositoryToken),
+          propertyRepository: this.services.get(PropertyRepositoryToken),
+          urlLauncher: this.services.get(UrlLauncherToken),
+          analytics: Analytics,
+        },
+        this.page.planId,
+        this.page.spotId,
+      );
+      void this.detail.initialize();
+    }
+    return this.detail;
+  }
+
+  get calendarModel(): ReservationCalendarBodyModel {
+    if (this.calendar === undefined) {
+      this.calendar = new ReservationCalendarBodyModel(
+        {
+          deviceInfoRepository: this.services.get(DeviceInfoRepositoryToken),
+          holidayRepository: this.services.get(HolidayRepositoryToken),
+          reservationRepository: this.services.get(ReservationRepositoryToken),
+          urlLauncher: this.services.get(UrlLauncherToken),
+          analytics: Analytics,
+        },
+        this.page.clientId,
+        this.page.planId,
+      );
+      void this.calendar.initialize();
+    }
+    return this.calendar;
+  }
+
+  dispose(): void {
+    this.detail?.dispose();
+    this.calendar?.dispose();
+  }
+}
+
+function PlanTitle({ model }: { model: PlanPageModel }) {
+  useModel(model);
+  if (model.error !== undefined) return <>遊び・体験プラン情報</>;
+  if (model.isLoading) return <RuvelCircularProgressIndicator color={RuvelColors.white} size={RuvelCircularProgressIndicatorSize.s} />;
+  return <>{model.spot?.name.value ?? ''}</>;
+}
+
+function detailActions(navigator: NavigatorState<AppRoutes>, onReserve: () => void): PlanDetailBodyActions {
+  return {
+    onReserve,
+    openMap: (isMeetingPlace, location) => navigator.push(RouteName.map, new MapPageArguments({ isMeetingPlace, location })),
+    openCouponList: () => navigator.push(RouteName.couponList),
+    tapGuard: new TapGuard(),
+  };
+}
+
+function PlanPageView({ model, bodies }: { model: PlanPageModel; bodies: PlanTabBodies }) {
+  const navigator = useNavigator<AppRoutes>();
+  const [selected, setSelected] = useState(model.tabInitialIndex);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([model.tabInitialIndex]));
+  const select = (index: number): void => {
+    setSelected(index);
+    setShown((current) => (current.has(index) ? current : new Set([...current, index])));
+  };
+  const [actions] = useState(() =>
+    detailActions(navigator, () => {
+      select(model.tabs.indexOf(PlanTabType.reservationCalendar));
+    }),
+  );
+  const openSlots = async (date: LocalDate): Promise<void> => {
+    await navigator.push(RouteName.reservationSlot, new ReservationSlotPageArguments({ clientId: model.clientId, planId: model.planId, date: date.toDate() }));
+  };
+  return (
+    <div className={styles.screen} data-testid="planPage">
+      <header className={styles.appBar}>
+        <button type="button" className={styles.backButton} aria-label="戻る" data-testid="planBackButton" onClick={() => void navigator.maybePop()}>
+          <ChevronLeftIcon color={RuvelColors.white} />
+        </button>
+        <h1 className={styles.title} data-testid="planTitle">
+          <PlanTitle model={model} />
+        </h1>
+      </header>
+      <RuvelTabBarTheme
+        tabCount={model.tabs.length}
+        tabBar={
+          <TabBar
+            tabs={model.tabs.map((tab) => ({ label: tabLabels[tab], testId: `planTab-${tab}` }))}
+            selectedIndex={selected}
+            onTap={(index) => {
+              const tab = model.tabs[index];
+              if (tab === undefined) throw new RangeError('There is no such _TabType.');
+              select(index);
+              model.logPv(tab);
+            }}
+          />
+        }
+      />
+      <div className={styles.tabs}>
+        {model.tabs.map((tab, index) =>
+          shown.has(index) ? (
+            <div key={tab} className={`${styles.tab} ${index === selected ? '' : styles.hidden}`} inert={index !== selected} data-testid={`planTabBody-${tab}`}>
+              {tab === PlanTabType.planDetail ? <PlanDetailBody model={bodies.detailModel} actions={actions} /> : <ReservationCalendarBody model={bodies.calendarModel} openSlots={openSlots} />}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}
+
+export const PlanPage = {
+  /** The route's page over its model: the spot is fetched when the caller had none, and the details tab's page view is logged. */
+  provide(services: ServiceContainer, args: PlanPageArguments): RoutePage {
+    const model = new PlanPageModel({ spotRepository: services.get(SpotRepositoryToken), analytics: Analytics }, args.clientId, args.planId, args.spot, args.spotId);
+    const bodies = new PlanTabBodies(services, model);
+    void model.initialize();
+    model.logPv(PlanTabType.planDetail);
+    return {
+      render: () => <PlanPageView model={model} bodies={bodies} />,
+      dispose: () => {
+        bodies.dispose();
+        model.dispose();
+      },
+    };
+  },
+};

@@ -1,0 +1,49 @@
+import type { PagerController } from '@design/pager';
+import { RuvelCurves } from '@design/ruvel-theme-data';
+
+/** How long a chevron's page turn takes. */
+export const dayTurnMs = 200;
+
+/**
+ * The slot screen's handle on its day pager. A jump rebuilds the pager at the new page, so it
+ * moves without animation and reports no page change; a turn animates one page and the pager
+ * reports the change.
+ */
+export class DayPagerController {
+  private pager: PagerController | null = null;
+  private readonly listeners = new Set<() => void>();
+  /** The page the pager is built at; each jump gives it a new generation. */
+  initialPage: number;
+  generation = 0;
+
+  constructor(initialPage = 0) {
+    this.initialPage = initialPage;
+  }
+
+  attach(pager: PagerController | null): void {
+    this.pager = pager;
+  }
+
+  /** Called when a jump must rebuild the pager; returns the function that stops listening. */
+  onJump(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  jumpTo(page: number): void {
+    this.initialPage = page;
+    this.generation += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  animateTo(page: number): void {
+    this.pager?.animateToPage(page, dayTurnMs, RuvelCurves.ease);
+  }
+
+  dispose(): void {
+    this.pager = null;
+    this.listeners.clear();
+  }
+}
