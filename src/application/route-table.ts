@@ -14,6 +14,7 @@ import type { Area, Genre, PrefectureList, SearchCondition, SearchDateTarget } f
 import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-list-page-arguments';
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
+import { PrefectureListPage } from '@presentation/pages/prefecture-list/prefecture-list-page';
 import { TopPage } from '@presentation/pages/top/top-page';
 import { Presentation, expectArguments, noSuchRoute, type RouteFactory, type RoutePage } from '@platform/navigation/route';
 import type { ServiceContainer } from './service-container';
@@ -101,6 +102,7 @@ export type RoutePages = { readonly [N in RouteName]?: RoutePageBuilder<N> };
 /** The pages of the routes; a screen's work adds its row here. */
 export const routePages: RoutePages = {
   [RouteName.top]: (services) => TopPage.provide(services),
+  [RouteName.prefectureList]: (services, args) => PrefectureListPage.provide(services, args),
 };
 
 function isRouteName(name: string): name is RouteName {
