@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, FrameLocator } from 'playwright-core';
+import { spots } from '../dev/portal/fixtures/spots.ts';
+import { wideAreas } from '../dev/portal/fixtures/geography.ts';
+import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+
+/** The stand-in's hit count for spots with a plan in the prefectures, as the search button writes it. */
+function countText(prefectureCodes: readonly string[]): string {
+  const count = spots.filter((spot) => prefectureCodes.includes(spot.prefectureCode) && spot.plans.length > 0).length;
+  return `検索する(${new Intl.NumberFormat('en-US').format(count)}件)`;
+}
+
+function codesOf(wideAreaName: string): string[] {
+  const wide = wideAreas.find((area) => area.name === wideAreaName);
+  if (wide === undefined) throw new Error(`No wide area ${wideAreaName}.`);
+  return wide.children.map((prefecture) => prefecture.code);
+}
+
+async function openPrefecturePicker(module: FrameLocator): Promise<void> {
+  await module.getByTestId('topPrefectureSelectPanel').click();
+  await module.getByTestId('prefectureListDecideButton').waitFor();
+}
+
+describe('the pickers of the top screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('picks prefectures and shows the stand-in portal\'s hit count for them', async () => {
+    const page = await openHost(browser, inject('portalUrl'));
+    const module = moduleFrame(page);
+    await module.getByTestId('topPage').waitFor();
+    await openPrefecturePicker(module);
+    await expect.poll(async () => (await hostLogs(page)).analytics.some((call) => call.name === 'nuvik_prefecture_list')).toBe(true);
+
+    await module.getByRole('button', { name: '関東' }).click();
+    await module.getByText('東京都', { exact: true }).click();
+    await module.getByText('神奈川県', { exact: true }).click();
+    await module.getByRole('button', { name: '北海道' }).click();
+    await module.getByText('北海道全て').click();
+    await module.getByTestId('prefectureListDecideButton').click();
+    await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
+
+    await expect.poll(() => module.getByTestId('topPrefectureSelectPanel').textContent()).toBe('エリア北海道、東京都、神奈川県');
+    await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toBe(countText(['01', '13', '14']));
+
+    // Reopened, the picker shows the choice; closing it keeps the top screen's condition.
+    await openPrefecturePicker(module);
+    expect(await module.getByText('東京都', { exact: true }).isVisible()).toBe(true);
+    await module.getByTestId('prefectureListPageCloseButton').click();
+    await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
+    expect(await module.getByTestId('topPrefectureSelectPanel').textContent()).toBe('エリア北海道、東京都、神奈川県');
+    expect((await hostLogs(page)).crash).toEqual([]);
+    await page.close();
+  });
+
+  it('refuses an eleventh prefecture with the limit alert and keeps the ten', async () => {
+    const page = await openHost(browser, inject('portalUrl'));
+    const module = moduleFrame(page);
+    await module.getByTestId('topPage').waitFor();
+    await openPrefecturePicker(module);
+    await module.getByRole('button', { name: '関東' }).click();
+    await module.getByText('関東全て').click();
+    await module.getByRole('button', { name: '北陸' }).click();
+    await module.getByText('北陸全て').click();
+    await module.getByRole('button', { name: '沖縄' }).click();
+    await module.getByText('沖縄全て').click();
+
+    await module.getByText('指定できる都道府県は最大10件です。').waitFor();
+    await module.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => module.getByText('指定できる都道府県は最大10件です。').count()).toBe(0);
+    await module.getByTestId('prefectureListDecideButton').click();
+
+    await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toBe(countText([...codesOf('関東'), ...codesOf('北陸')]));
+    await page.close();
+  });
+});
