@@ -5,8 +5,8 @@ import { wideAreas } from '../dev/portal/fixtures/geography.ts';
 import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
 
 /** The stand-in's hit count for spots with a plan in the prefectures, as the search button writes it. */
-function countText(prefectureCodes: readonly string[]): string {
-  const count = spots.filter((spot) => prefectureCodes.includes(spot.prefectureCode) && spot.plans.length > 0).length;
+function countText(prefectureCodes: readonly string[], largeAreaCode?: string): string {
+  const count = spots.filter((spot) => prefectureCodes.includes(spot.prefectureCode) && (largeAreaCode === undefined || spot.largeAreaCode === largeAreaCode) && spot.plans.length > 0).length;
   return `検索する(${new Intl.NumberFormat('en-US').format(count)}件)`;
 }
 
@@ -76,6 +76,33 @@ describe('the pickers of the top screen', () => {
     await module.getByTestId('prefectureListDecideButton').click();
 
     await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toBe(countText([...codesOf('関東'), ...codesOf('北陸')]));
+    await page.close();
+  });
+
+  it('narrows one prefecture to a large area and marks the choice when reopened', async () => {
+    const tokyo = wideAreas.flatMap((wide) => wide.children).find((prefecture) => prefecture.code === '13');
+    const large = tokyo?.children[1];
+    if (large === undefined) throw new Error('The fixture has no second large area of 東京都.');
+    const page = await openHost(browser, inject('portalUrl'));
+    const module = moduleFrame(page);
+    await module.getByTestId('topPage').waitFor();
+    await openPrefecturePicker(module);
+    await module.getByRole('button', { name: '関東' }).click();
+    await module.getByText('東京都', { exact: true }).click();
+    await module.getByTestId('prefectureListDecideButton').click();
+    await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
+
+    await module.getByTestId('topLargeAreaSelectPanel').click();
+    await module.getByRole('checkbox', { name: large.name }).click();
+    await module.getByTestId('areaListPage').waitFor({ state: 'detached' });
+    await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toBe(countText(['13'], large.code));
+    expect((await hostLogs(page)).analytics.filter((call) => call.name === 'nuvik_large_area')).toHaveLength(1);
+
+    await module.getByTestId('topLargeAreaSelectPanel').click();
+    await expect.poll(() => module.getByRole('checkbox', { checked: true }).allTextContents()).toEqual([large.name]);
+    await module.getByTestId('areaListPageCloseButton').click();
+    await module.getByTestId('areaListPage').waitFor({ state: 'detached' });
+    expect(await module.getByTestId('topSearchButton').textContent()).toBe(countText(['13'], large.code));
     await page.close();
   });
 });

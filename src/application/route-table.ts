@@ -14,6 +14,7 @@ import type { Area, Genre, PrefectureList, SearchCondition, SearchDateTarget } f
 import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-list-page-arguments';
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
+import { LargeAreaListPage, MediumAreaListPage, SmallAreaListPage } from '@presentation/pages/area-list/area-list-page';
 import { PrefectureListPage } from '@presentation/pages/prefecture-list/prefecture-list-page';
 import { TopPage } from '@presentation/pages/top/top-page';
 import { Presentation, expectArguments, noSuchRoute, type RouteFactory, type RoutePage } from '@platform/navigation/route';
@@ -103,6 +104,9 @@ export type RoutePages = { readonly [N in RouteName]?: RoutePageBuilder<N> };
 export const routePages: RoutePages = {
   [RouteName.top]: (services) => TopPage.provide(services),
   [RouteName.prefectureList]: (services, args) => PrefectureListPage.provide(services, args),
+  [RouteName.largeAreaList]: (_services, args) => LargeAreaListPage.provide(args),
+  [RouteName.mediumAreaList]: (_services, args) => MediumAreaListPage.provide(args),
+  [RouteName.smallAreaList]: (_services, args) => SmallAreaListPage.provide(args),
 };
 
 function isRouteName(name: string): name is RouteName {
