@@ -1,12 +1,18 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
+import { categories } from '../dev/portal/fixtures/genres.ts';
 import { wideAreas } from '../dev/portal/fixtures/geography.ts';
 import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
 
 /** The stand-in's hit count for spots with a plan in the prefectures, as the search button writes it. */
 function countText(prefectureCodes: readonly string[], largeAreaCode?: string): string {
   const count = spots.filter((spot) => prefectureCodes.includes(spot.prefectureCode) && (largeAreaCode === undefined || spot.largeAreaCode === largeAreaCode) && spot.plans.length > 0).length;
+  return buttonText(count);
+}
+
+/** The search button's text for a count, with thousands separators. */
+function buttonText(count: number): string {
   return `検索する(${new Intl.NumberFormat('en-US').format(count)}件)`;
 }
 
@@ -103,6 +109,30 @@ describe('the pickers of the top screen', () => {
     await module.getByTestId('areaListPageCloseButton').click();
     await module.getByTestId('areaListPage').waitFor({ state: 'detached' });
     expect(await module.getByTestId('topSearchButton').textContent()).toBe(countText(['13'], large.code));
+    await page.close();
+  });
+
+  it('picks a tag of the genre tree, then all genres again', async () => {
+    const category = categories[1];
+    const tag = category?.tags[0];
+    if (category === undefined || tag === undefined) throw new Error('The fixture has too few genres.');
+    const page = await openHost(browser, inject('portalUrl'));
+    const module = moduleFrame(page);
+    await module.getByTestId('topPage').waitFor();
+
+    await module.getByTestId('topGenreSelectPanel').click();
+    await module.getByRole('button', { name: category.name }).click();
+    await module.getByRole('checkbox', { name: tag.name, exact: true }).click();
+    await module.getByTestId('genreListPage').waitFor({ state: 'detached' });
+    await expect.poll(() => module.getByTestId('topGenreSelectPanel').textContent()).toBe(`ジャンル${tag.name}`);
+    const count = spots.filter((spot) => spot.plans.some((plan) => plan.tagCode === tag.code)).length;
+    await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toBe(buttonText(count));
+
+    await module.getByTestId('topGenreSelectPanel').click();
+    await expect.poll(() => module.getByRole('checkbox', { checked: true }).allTextContents()).toEqual([tag.name]);
+    await module.getByRole('checkbox', { name: '全てのジャンル' }).click();
+    await expect.poll(() => module.getByTestId('topGenreSelectPanel').textContent()).toBe('ジャンル全てのジャンル');
+    await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toBe('検索する(-件)');
     await page.close();
   });
 });

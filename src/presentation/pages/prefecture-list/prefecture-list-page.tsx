@@ -17,6 +17,7 @@ import { useModelSelector } from '@presentation/model/use-model';
 import { showAlertDialog } from '@presentation/widgets/molecules/alert-dialog';
 import { FooterList } from '@presentation/widgets/molecules/footer-list';
 import { CheckboxListTile } from '@presentation/widgets/organisms/checkbox-list-tile';
+import { ExpansionTile } from '@presentation/widgets/organisms/expansion-tile';
 import { useErrorAlert } from '@presentation/widgets/organisms/error-alert';
 import { PickerLoading, PickerScaffold } from '@presentation/widgets/organisms/picker-scaffold';
 import { PrefectureListPageModel } from './prefecture-list-page-model';
@@ -118,29 +119,13 @@ function AllPrefecturesTile({ model }: { readonly model: PrefectureListPageModel
 
 /** One wide area; it opens expanded when one of its prefectures is selected as it first shows. */
 function WideAreaExpansionTile({ model, wideArea }: { readonly model: PrefectureListPageModel; readonly wideArea: Area }) {
-  const [expanded, setExpanded] = useState(() => wideArea.children.some((prefecture) => model.selectedPrefectures.contains(prefecture)));
   return (
-    <section className={styles.group} data-testid="prefectureListWideArea" data-expanded={expanded}>
-      <button
-        type="button"
-        className={styles.groupTitle}
-        aria-expanded={expanded}
-        onClick={() => {
-          setExpanded(!expanded);
-        }}
-      >
-        <span>{wideArea.name}</span>
-        <span className={expanded ? `${styles.chevron} ${styles.open}` : styles.chevron} aria-hidden="true" />
-      </button>
-      {expanded && (
-        <div>
-          <AreaListTile model={model} area={wideArea} title={`${wideArea.name}全て`} />
-          {wideArea.children.map((prefecture) => (
-            <AreaListTile key={prefecture.code} model={model} area={prefecture} title={prefecture.name} />
-          ))}
-        </div>
-      )}
-    </section>
+    <ExpansionTile title={wideArea.name} initiallyExpanded={wideArea.children.some((prefecture) => model.selectedPrefectures.contains(prefecture))} testId="prefectureListWideArea">
+      <AreaListTile model={model} area={wideArea} title={`${wideArea.name}全て`} />
+      {wideArea.children.map((prefecture) => (
+        <AreaListTile key={prefecture.code} model={model} area={prefecture} title={prefecture.name} />
+      ))}
+    </ExpansionTile>
   );
 }
 
