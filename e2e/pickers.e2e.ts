@@ -135,4 +135,22 @@ describe('the pickers of the top screen', () => {
     await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toBe('検索する(-件)');
     await page.close();
   });
+
+  it('decides a date run on the calendar and shows it on the top screen', async () => {
+    const page = await openHost(browser, inject('portalUrl'));
+    const module = moduleFrame(page);
+    await module.getByTestId('topPage').waitFor();
+    await module.getByTestId('topDateSelectPanel').click();
+    await module.getByText('日付指定').click();
+    await module.getByTestId('dateTargetCalendar').waitFor();
+    await module.getByRole('button', { name: '増やす' }).click();
+    await module.getByRole('combobox', { name: '体験する曜日' }).selectOption({ label: '平日' });
+    const text = await module.getByTestId('dateTargetDecidedText').textContent();
+    expect(text).toMatch(/^\d+月\d+日から2日間、平日$/);
+    await module.getByTestId('dateTargetDecideButton').click();
+    await module.getByTestId('dateTargetPage').waitFor({ state: 'detached' });
+    await expect.poll(() => module.getByTestId('topDateSelectPanel').textContent()).toBe(`日付${text ?? ''}`);
+    expect((await hostLogs(page)).analytics.filter((call) => call.name === 'nuvik_date')).toHaveLength(1);
+    await page.close();
+  });
 });
