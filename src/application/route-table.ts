@@ -16,6 +16,7 @@ import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-ar
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
 import { LargeAreaListPage, MediumAreaListPage, SmallAreaListPage } from '@presentation/pages/area-list/area-list-page';
 import { DateTargetPage } from '@presentation/pages/date-target/date-target-page';
+import { DetailSearchConditionPage } from '@presentation/pages/detail-search/detail-search-condition-page';
 import { GenreListPage } from '@presentation/pages/genre-list/genre-list-page';
 import { PrefectureListPage } from '@presentation/pages/prefecture-list/prefecture-list-page';
 import { TopPage } from '@presentation/pages/top/top-page';
@@ -107,6 +108,7 @@ export const routePages: RoutePages = {
   [RouteName.top]: (services) => TopPage.provide(services),
   [RouteName.prefectureList]: (services, args) => PrefectureListPage.provide(services, args),
   [RouteName.dateTarget]: (services, args) => DateTargetPage.provide(services, args),
+  [RouteName.detailSearchCondition]: (services, args) => DetailSearchConditionPage.provide(services, args),
   [RouteName.genreList]: (services, args) => GenreListPage.provide(services, args),
   [RouteName.largeAreaList]: (_services, args) => LargeAreaListPage.provide(args),
   [RouteName.mediumAreaList]: (_services, args) => MediumAreaListPage.provide(args),
