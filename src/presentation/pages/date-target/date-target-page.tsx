@@ -6,10 +6,8 @@ import type { LocalDate } from '@domain/values/local-date';
 import type { SearchDateTarget } from '@domain/values/search-date-target';
 import { OptionalSearchDayTypeExtension } from '@domain/values/search-day-type';
 import { RuvelCalendar } from '@design/calendar';
-import { RuvelNormalButton } from '@design/normal-button';
 import { roundedPrimaryShape, RuvelPrimaryButton } from '@design/primary-button';
 import { RuvelIcon, RuvelIcons } from '@design/ruvel-icon';
-import { RuvelRetryBody } from '@design/retry-body';
 import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { RoutePage } from '@platform/navigation/route';
 import type { DateTargetPageArguments } from '@presentation/arguments/date-target-page-arguments';
@@ -17,7 +15,7 @@ import { pageWithModel } from '@presentation/model/page-model';
 import { useModelSelector } from '@presentation/model/use-model';
 import { showAlertDialog } from '@presentation/widgets/molecules/alert-dialog';
 import { FooterList } from '@presentation/widgets/molecules/footer-list';
-import { PickerLoading, PickerScaffold } from '@presentation/widgets/organisms/picker-scaffold';
+import { PickerLoading, PickerRetryBody, PickerScaffold } from '@presentation/widgets/organisms/picker-scaffold';
 import { dayTextColor, isToday, pastStartDateMessage, rangeColor } from './date-cells';
 import { DatePageModel } from './date-page-model';
 import styles from './date-target-page.module.css';
@@ -41,20 +39,13 @@ export function DateTargetPageView({ model, surroundings }: DateTargetPageViewPr
   let body;
   if (error !== undefined) {
     body = (
-      <RuvelRetryBody
-        title={error.title}
-        message={error.message}
-        button={
-          <RuvelNormalButton
-            testId="dateTargetRetryButton"
-            onPressed={() => {
-              model.clearError();
-              void model.fetchNationalHolidays();
-            }}
-          >
-            再読み込みする
-          </RuvelNormalButton>
-        }
+      <PickerRetryBody
+        exception={error}
+        testId="dateTargetRetryButton"
+        onRetry={() => {
+          model.clearError();
+          void model.fetchNationalHolidays();
+        }}
       />
     );
   } else if (loading) {

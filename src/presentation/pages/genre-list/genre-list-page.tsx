@@ -5,15 +5,13 @@ import { DeviceInfoRepositoryToken, GenreRepositoryToken } from '@application/se
 import { GenreType, type Genre } from '@domain/values/genre';
 import { Optional } from '@domain/values/optional';
 import { RuvelCheckMarkListTile } from '@design/check-mark-list-tile';
-import { RuvelNormalButton } from '@design/normal-button';
-import { RuvelRetryBody } from '@design/retry-body';
 import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { RoutePage } from '@platform/navigation/route';
 import type { GenreListPageArguments } from '@presentation/arguments/genre-list-page-arguments';
 import { pageWithModel } from '@presentation/model/page-model';
 import { useModelSelector } from '@presentation/model/use-model';
 import { ExpansionTile } from '@presentation/widgets/organisms/expansion-tile';
-import { PickerLoading, PickerScaffold } from '@presentation/widgets/organisms/picker-scaffold';
+import { PickerLoading, PickerRetryBody, PickerScaffold } from '@presentation/widgets/organisms/picker-scaffold';
 import pickerStyles from '@presentation/widgets/organisms/picker-scaffold.module.css';
 import { GenreListPageModel } from './genre-list-page-model';
 import styles from './genre-list-page.module.css';
@@ -38,20 +36,13 @@ export function GenreListPageView({ model, surroundings }: GenreListPageViewProp
   let body;
   if (exception !== undefined) {
     body = (
-      <RuvelRetryBody
-        title={exception.title}
-        message={exception.message}
-        button={
-          <RuvelNormalButton
-            testId="genreListRetryButton"
-            onPressed={() => {
-              model.clearException();
-              void model.fetchGenres();
-            }}
-          >
-            再読み込みする
-          </RuvelNormalButton>
-        }
+      <PickerRetryBody
+        exception={exception}
+        testId="genreListRetryButton"
+        onRetry={() => {
+          model.clearException();
+          void model.fetchGenres();
+        }}
       />
     );
   } else if (loading || genres === undefined) {

@@ -5,9 +5,7 @@ import { AreaRepositoryToken, DeviceInfoRepositoryToken } from '@application/ser
 import { NuvikNetworkException, NuvikPrefectureListSizeException, NuvikSystemException, type NuvikException } from '@domain/exceptions/nuvik-exception';
 import type { Area } from '@domain/values/area';
 import type { PrefectureList } from '@domain/values/prefecture-list';
-import { RuvelNormalButton } from '@design/normal-button';
 import { roundedPrimaryShape, RuvelPrimaryButton } from '@design/primary-button';
-import { RuvelRetryBody } from '@design/retry-body';
 import { browserFrameScheduler, type FrameScheduler } from '@platform/frame-scheduler';
 import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { RoutePage } from '@platform/navigation/route';
@@ -19,7 +17,7 @@ import { FooterList } from '@presentation/widgets/molecules/footer-list';
 import { CheckboxListTile } from '@presentation/widgets/organisms/checkbox-list-tile';
 import { ExpansionTile } from '@presentation/widgets/organisms/expansion-tile';
 import { useErrorAlert } from '@presentation/widgets/organisms/error-alert';
-import { PickerLoading, PickerScaffold } from '@presentation/widgets/organisms/picker-scaffold';
+import { PickerLoading, PickerRetryBody, PickerScaffold } from '@presentation/widgets/organisms/picker-scaffold';
 import { PrefectureListPageModel } from './prefecture-list-page-model';
 import styles from './prefecture-list-page.module.css';
 
@@ -53,20 +51,13 @@ export function PrefectureListPageView({ model, surroundings }: PrefectureListPa
   let body;
   if (isLoadFailure(exception)) {
     body = (
-      <RuvelRetryBody
-        title={exception.title}
-        message={exception.message}
-        button={
-          <RuvelNormalButton
-            testId="prefectureListRetryButton"
-            onPressed={() => {
-              model.clearException();
-              void model.fetchWideAreas();
-            }}
-          >
-            再読み込みする
-          </RuvelNormalButton>
-        }
+      <PickerRetryBody
+        exception={exception}
+        testId="prefectureListRetryButton"
+        onRetry={() => {
+          model.clearException();
+          void model.fetchWideAreas();
+        }}
       />
     );
   } else if (isLoading) {

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
 import { RuvelColors } from '@design/ruvel-colors';
+import { RuvelNormalButton } from '@design/normal-button';
+import { RuvelRetryBody } from '@design/retry-body';
+import type { NuvikException } from '@domain/exceptions/nuvik-exception';
 import { CloseGlyph } from './top-plan-reservation-history';
 import styles from './picker-scaffold.module.css';
 
@@ -33,5 +36,20 @@ export function PickerLoading() {
     <div className={styles.centre}>
       <RuvelCircularProgressIndicator color={RuvelColors.progressGrey} size={RuvelCircularProgressIndicatorSize.l} />
     </div>
+  );
+}
+
+/** The body of a failed first load: the error's title and message and "再読み込みする". */
+export function PickerRetryBody({ exception, onRetry, testId }: { readonly exception: NuvikException; readonly onRetry: () => void; readonly testId: string }) {
+  return (
+    <RuvelRetryBody
+      title={exception.title}
+      message={exception.message}
+      button={
+        <RuvelNormalButton testId={testId} onPressed={onRetry}>
+          再読み込みする
+        </RuvelNormalButton>
+      }
+    />
   );
 }
