@@ -22,6 +22,11 @@ import { MapPage } from '@presentation/pages/map/map-page';
 import { SpotListPage } from '@presentation/pages/spot-list/spot-list-page';
 import { PlanPage } from '@presentation/pages/plan/plan-page';
 import { ReservationSlotPage } from '@presentation/pages/reservation-slot/reservation-slot-page';
+import { LargeAreaListPage, MediumAreaListPage, SmallAreaListPage } from '@presentation/pages/area-list/area-list-page';
+import { DateTargetPage } from '@presentation/pages/date-target/date-target-page';
+import { DetailSearchConditionPage } from '@presentation/pages/detail-search/detail-search-condition-page';
+import { GenreListPage } from '@presentation/pages/genre-list/genre-list-page';
+import { PrefectureListPage } from '@presentation/pages/prefecture-list/prefecture-list-page';
 import { TopPage } from '@presentation/pages/top/top-page';
 import { Presentation, expectArguments, noSuchRoute, type RouteFactory, type RoutePage } from '@platform/navigation/route';
 import type { ServiceContainer } from './service-container';
@@ -117,6 +122,13 @@ export const routePages: RoutePages = {
   [RouteName.map]: (_services, args) => MapPage.provide(args),
   [RouteName.plan]: (services, args) => PlanPage.provide(services, args),
   [RouteName.reservationSlot]: (services, args) => ReservationSlotPage.provide(services, args),
+  [RouteName.prefectureList]: (services, args) => PrefectureListPage.provide(services, args),
+  [RouteName.dateTarget]: (services, args) => DateTargetPage.provide(services, args),
+  [RouteName.detailSearchCondition]: (services, args) => DetailSearchConditionPage.provide(services, args),
+  [RouteName.genreList]: (services, args) => GenreListPage.provide(services, args),
+  [RouteName.largeAreaList]: (_services, args) => LargeAreaListPage.provide(args),
+  [RouteName.mediumAreaList]: (_services, args) => MediumAreaListPage.provide(args),
+  [RouteName.smallAreaList]: (_services, args) => SmallAreaListPage.provide(args),
 };
 
 function isRouteName(name: string): name is RouteName {

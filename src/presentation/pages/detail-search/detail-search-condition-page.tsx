@@ -1,0 +1,237 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { RouteName, type AppRoutes } from '@application/route-table';
+import type { ServiceContainer } from '@application/service-container';
+import { SpotRepositoryToken } from '@application/service-tokens';
+import type { Area } from '@domain/values/area';
+import type { Genre } from '@domain/values/genre';
+import { OptionalNecessaryTimeExtension } from '@domain/values/necessary-time';
+import type { Optional } from '@domain/values/optional';
+import type { PrefectureList } from '@domain/values/prefecture-list';
+import type { SearchCondition } from '@domain/values/search-condition';
+import type { SearchDateTarget } from '@domain/values/search-date-target';
+import { OptionalSearchTimeTypeExtension } from '@domain/values/search-time-type';
+import { roundedPrimaryShape, RuvelPrimaryButton } from '@design/primary-button';
+import { browserFrameScheduler, type FrameScheduler } from '@platform/frame-scheduler';
+import { useNavigator } from '@platform/navigation/navigation-scope';
+import type { NavigatorState } from '@platform/navigation/navigator-state';
+import type { RoutePage } from '@platform/navigation/route';
+import { DateTargetPageArguments } from '@presentation/arguments/date-target-page-arguments';
+import type { DetailSearchConditionPageArguments } from '@presentation/arguments/detail-search-condition-page-arguments';
+import { GenreListPageArguments } from '@presentation/arguments/genre-list-page-arguments';
+import { LargeAreaListPageArguments } from '@presentation/arguments/large-area-list-page-arguments';
+import { MediumAreaListPageArguments } from '@presentation/arguments/medium-area-list-page-arguments';
+import { PrefectureListPageArguments } from '@presentation/arguments/prefecture-list-page-arguments';
+import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-list-page-arguments';
+import { pageWithModel } from '@presentation/model/page-model';
+import { useModelSelector } from '@presentation/model/use-model';
+import { dateText, genreText, largeAreaCandidates, largeAreaText, prefecturesText, searchButtonLabel } from '@presentation/pages/top/top-page-texts';
+import { showAlertDialog } from '@presentation/widgets/molecules/alert-dialog';
+import { FooterList } from '@presentation/widgets/molecules/footer-list';
+import { useErrorAlert } from '@presentation/widgets/organisms/error-alert';
+import { PickerScaffold } from '@presentation/widgets/organisms/picker-scaffold';
+import { SearchConditionPanel } from '@presentation/widgets/organisms/search-condition-panel';
+import { DetailSearchConditionPageModel } from './detail-search-condition-page-model';
+import styles from './detail-search-condition-page.module.css';
+
+/** The pickers the detail search opens; each resolves with nothing when left without a choice. */
+export interface DetailSearchNavigation {
+  pickPrefectures(current: PrefectureList): Promise<PrefectureList | undefined>;
+  pickLargeArea(areas: readonly Area[], current: Area | undefined): Promise<Optional<Area> | undefined>;
+  pickMediumArea(areas: readonly Area[], current: Area | undefined): Promise<Optional<Area> | undefined>;
+  pickSmallArea(areas: readonly Area[], current: Area | undefined): Promise<Optional<Area> | undefined>;
+  pickDate(current: SearchDateTarget | undefined): Promise<SearchDateTarget | undefined>;
+  pickGenre(current: Genre | undefined): Promise<Optional<Genre> | undefined>;
+}
+
+export interface DetailSearchSurroundings {
+  readonly navigation: DetailSearchNavigation;
+  readonly frames: FrameScheduler;
+  readonly showAlert: (message: string) => Promise<void>;
+  readonly search: (condition: SearchCondition) => void;
+  readonly close: () => void;
+}
+
+export interface DetailSearchConditionPageViewProps {
+  readonly model: DetailSearchConditionPageModel;
+  readonly surroundings: DetailSearchSurroundings;
+}
+
+const byOrder = (areas: readonly Area[]): Area[] => [...areas].sort((a, b) => a.order - b.order);
+
+/** The detail search: destination, date and genre panels, the drop-down filters and the search button with the count. */
+export function DetailSearchConditionPageView({ model, surroundings }: DetailSearchConditionPageViewProps) {
+  const condition = useModelSelector(model, (current) => current.searchCondition);
+  const count = useModelSelector(model, (current) => current.count);
+  const exception = useModelSelector(model, (current) => current.exception);
+  const clear = useCallback(() => {
+    model.clearException();
+  }, [model]);
+  useErrorAlert(exception, surroundings.frames, surroundings.showAlert, clear);
+  const { navigation } = surroundings;
+  /** Opens a picker, applies its answer with the count, then logs the page view again. */
+  const open = <T,>(pick: () => Promise<T>, apply: (result: T) => Promise<void>) => () => {
+    void (async () => {
+      await apply(await pick());
+      model.logPv();
+    })();
+  };
+  const { prefectures, largeArea, mediumArea } = condition;
+  const isDecided = condition.date?.isDecided === true;
+  return (
+    <PickerScaffold title="条件変更" onClose={surroundings.close} testId="detailSearchConditionPage">
+      <FooterList
+        body={
+          <div className={styles.column}>
+            <div className={styles.group}>
+              <SearchConditionPanel
+                title="エリア"
+                name={prefecturesText(prefectures)}
+                testId="detailSearchConditionPrefecturePanel"
+                onTap={open(() => navigation.pickPrefectures(condition.prefectures), (result) => model.updatePrefectures(result))}
+              />
+              {prefectures.canSelectLargeArea && (
+                <SingleLinePanel
+                  text={largeAreaText(largeArea)}
+                  testId="detailSearchConditionLargeAreaPanel"
+                  onTap={open(() => navigation.pickLargeArea(largeAreaCandidates(prefectures), largeArea), (result) => model.updateLargeArea(result))}
+                />
+              )}
+              {largeArea !== undefined && largeArea.children.length > 0 && (
+                <SingleLinePanel
+                  text={largeAreaText(mediumArea)}
+                  testId="detailSearchConditionMediumAreaPanel"
+                  onTap={open(() => navigation.pickMediumArea(byOrder(largeArea.children), mediumArea), (result) => model.updateMediumArea(result))}
+                />
+              )}
+              {mediumArea !== undefined && mediumArea.children.length > 0 && (
+                <SingleLinePanel
+                  text={largeAreaText(condition.smallArea)}
+                  testId="detailSearchConditionSmallAreaPanel"
+                  onTap={open(() => navigation.pickSmallArea(byOrder(mediumArea.children), condition.smallArea), (result) => model.updateSmallArea(result))}
+                />
+              )}
+            </div>
+            <SearchConditionPanel title="日付" name={dateText(condition.date)} testId="detailSearchConditionDatePanel" onTap={open(() => navigation.pickDate(condition.date), (result) => model.updateDate(result))} />
+            <SearchConditionPanel title="ジャンル" name={genreText(condition.genre)} testId="detailSearchConditionGenrePanel" onTap={open(() => navigation.pickGenre(condition.genre), (result) => model.updateGenre(result))} />
+            {isDecided && (
+              <DropdownPanel title="時間帯">
+                <Dropdown label="時間帯" items={model.timeTypeList} value={condition.timeType} same={(a, b) => a === b} text={(type) => OptionalSearchTimeTypeExtension.displayName(type)} onChange={(value) => model.updateTimeType(value)} />
+              </DropdownPanel>
+            )}
+            <DropdownPanel title="所要時間">
+              <Dropdown label="所要時間" items={model.necessaryTimeList} value={condition.necessaryTime} same={(a, b) => (a === undefined ? b === undefined : a.equals(b))} text={(time) => OptionalNecessaryTimeExtension.displayName(time)} onChange={(value) => model.updateNecessaryTime(value)} />
+            </DropdownPanel>
+            <DropdownPanel title="対象年齢">
+              <div className={styles.range}>
+                <Dropdown label="対象年齢の下限" items={model.ageRangeFromList} value={condition.ageRange.from} same={(a, b) => a?.years === b?.years} text={(age) => age?.toString() ?? '下限なし'} onChange={(value) => model.updateAgeRangeFrom(value)} />
+                <span>〜</span>
+                <Dropdown label="対象年齢の上限" items={model.ageRangeToList} value={condition.ageRange.to} same={(a, b) => a?.years === b?.years} text={(age) => age?.toString() ?? '上限なし'} onChange={(value) => model.updateAgeRangeTo(value)} />
+              </div>
+            </DropdownPanel>
+            <DropdownPanel title="価格帯">
+              <div className={styles.range}>
+                <Dropdown label="価格帯の下限" items={model.minPriceList} value={condition.priceRange.from} same={(a, b) => a?.amount === b?.amount} text={(price) => price?.label ?? '下限なし'} onChange={(value) => model.updateMinPrice(value)} />
+                <span>〜</span>
+                <Dropdown label="価格帯の上限" items={model.maxPriceList} value={condition.priceRange.to} same={(a, b) => a?.amount === b?.amount} text={(price) => price?.label ?? '上限なし'} onChange={(value) => model.updateMaxPrice(value)} />
+              </div>
+            </DropdownPanel>
+          </div>
+        }
+        footer={
+          <RuvelPrimaryButton
+            shape={roundedPrimaryShape}
+            testId="detailSearchConditionSearchButton"
+            onPressed={() => {
+              if (model.validate()) surroundings.search(model.searchCondition);
+            }}
+          >
+            {searchButtonLabel(count)}
+          </RuvelPrimaryButton>
+        }
+      />
+    </PickerScaffold>
+  );
+}
+
+function SingleLinePanel({ text, onTap, testId }: { readonly text: string; readonly onTap: () => void; readonly testId: string }) {
+  return (
+    <button type="button" className={styles.singleLine} data-testid={testId} onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+function DropdownPanel({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <section className={styles.dropdownPanel}>
+      <div className={styles.dropdownTitle}>{title}</div>
+      {children}
+    </section>
+  );
+}
+
+interface DropdownProps<T> {
+  readonly label: string;
+  readonly items: readonly (T | undefined)[];
+  readonly value: T | undefined;
+  readonly same: (a: T | undefined, b: T | undefined) => boolean;
+  readonly text: (item: T | undefined) => string;
+  readonly onChange: (item: T | undefined) => Promise<void>;
+}
+
+/** A native drop-down whose option values are indices into its items. */
+function Dropdown<T>({ label, items, value, same, text, onChange }: DropdownProps<T>) {
+  const selected = items.findIndex((item) => same(item, value));
+  return (
+    <select
+      className={styles.dropdown}
+      aria-label={label}
+      value={String(selected)}
+      onChange={(event) => {
+        void onChange(items[Number(event.target.value)]);
+      }}
+    >
+      {items.map((item, index) => (
+        <option key={text(item)} value={String(index)}>
+          {text(item)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+function navigatorDetailSearchNavigation(navigator: NavigatorState<AppRoutes>): DetailSearchNavigation {
+  return {
+    pickPrefectures: (prefectureList) => navigator.push(RouteName.prefectureList, new PrefectureListPageArguments({ prefectureList })),
+    pickLargeArea: (areas, selectedArea) => navigator.push(RouteName.largeAreaList, new LargeAreaListPageArguments({ areas, selectedArea })),
+    pickMediumArea: (areas, selectedArea) => navigator.push(RouteName.mediumAreaList, new MediumAreaListPageArguments({ areas, selectedArea })),
+    pickSmallArea: (areas, selectedArea) => navigator.push(RouteName.smallAreaList, new SmallAreaListPageArguments({ areas, selectedArea })),
+    pickDate: (searchDateTarget) => navigator.push(RouteName.dateTarget, new DateTargetPageArguments({ searchDateTarget })),
+    pickGenre: (genre) => navigator.push(RouteName.genreList, new GenreListPageArguments({ genre })),
+  };
+}
+
+function DetailSearchConditionRoute({ model }: { readonly model: DetailSearchConditionPageModel }) {
+  const navigator = useNavigator<AppRoutes>();
+  const root = useNavigator<AppRoutes>({ root: true });
+  const [surroundings] = useState<DetailSearchSurroundings>(() => ({
+    navigation: navigatorDetailSearchNavigation(navigator),
+    frames: browserFrameScheduler,
+    showAlert: (message) => showAlertDialog(root, message),
+    search: (condition) => {
+      navigator.pop(condition);
+    },
+    close: () => {
+      void navigator.maybePop();
+    },
+  }));
+  return <DetailSearchConditionPageView model={model} surroundings={surroundings} />;
+}
+
+export const DetailSearchConditionPage = {
+  /** Builds the screen once per route entry; it loads nothing at opening and logs its page view. */
+  provide(services: ServiceContainer, args: DetailSearchConditionPageArguments): RoutePage {
+    const model = new DetailSearchConditionPageModel(args.searchCondition, args.count, services.get(SpotRepositoryToken));
+    return pageWithModel(model, DetailSearchConditionRoute, { initialize: false });
+  },
+};
