@@ -7,19 +7,11 @@ import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
 
 const spotSearchPath = '/ou/oua4600/oua4605LN01.do';
 
-/**
- * Searches the prefecture from the top screen through the prefecture picker. Until the picker is
- * part of the module there is no road to the list, and the calling test is skipped.
- */
-async function openSpotList(module: FrameLocator, skip: () => void, wideArea: string, prefecture: string): Promise<void> {
+/** Searches the prefecture from the top screen through the prefecture picker. */
+async function openSpotList(module: FrameLocator, wideArea: string, prefecture: string): Promise<void> {
   await module.getByTestId('topPage').waitFor();
   await module.getByTestId('topPrefectureSelectPanel').click();
-  try {
-    await module.getByTestId('prefectureListDecideButton').waitFor({ timeout: 5000 });
-  } catch {
-    skip();
-    return;
-  }
+  await module.getByTestId('prefectureListDecideButton').waitFor();
   await module.getByRole('button', { name: wideArea }).click();
   await module.getByText(prefecture, { exact: true }).click();
   await module.getByTestId('prefectureListDecideButton').click();
@@ -65,10 +57,10 @@ describe('the spot list', () => {
 
   const tokyoSpots = spots.filter((spot) => spot.prefectureCode === '13' && spot.plans.length > 0).length;
 
-  it('shows the count, the strip and the first page, and asks for the next page at the end of the scroll', async (context) => {
+  it('shows the count, the strip and the first page, and asks for the next page at the end of the scroll', async () => {
     page = await openHost(browser, portal.url, { platform: 'android' });
     const module = moduleFrame(page);
-    await openSpotList(module, () => context.skip(), '関東', '東京都');
+    await openSpotList(module, '関東', '東京都');
 
     await expect.poll(() => module.getByTestId('spotListHitCount').textContent()).toBe(`(${String(tokyoSpots)}件)`);
     await expect.poll(() => loadedCount(module)).toBe('20');
@@ -86,10 +78,10 @@ describe('the spot list', () => {
     expect((await hostLogs(page)).crash).toEqual([]);
   });
 
-  it('reports a later page failure once, then offers "次を読み込む", which loads that page', async (context) => {
+  it('reports a later page failure once, then offers "次を読み込む", which loads that page', async () => {
     page = await openHost(browser, portal.url, { platform: 'android' });
     const module = moduleFrame(page);
-    await openSpotList(module, () => context.skip(), '関東', '東京都');
+    await openSpotList(module, '関東', '東京都');
     await expect.poll(() => loadedCount(module)).toBe('20');
 
     portal.context.faults.set({ path: spotSearchPath, kind: 'http500', times: 1 });
@@ -104,10 +96,10 @@ describe('the spot list', () => {
     await expect.poll(() => loadedCount(module)).toBe(String(Math.min(40, tokyoSpots)));
   });
 
-  it('shows no alert for a failure while the sort sheet covers the list, and offers the retry row once it is closed', async (context) => {
+  it('shows no alert for a failure while the sort sheet covers the list, and offers the retry row once it is closed', async () => {
     page = await openHost(browser, portal.url, { platform: 'android' });
     const module = moduleFrame(page);
-    await openSpotList(module, () => context.skip(), '関東', '東京都');
+    await openSpotList(module, '関東', '東京都');
     await expect.poll(() => loadedCount(module)).toBe('20');
 
     portal.context.faults.set({ path: spotSearchPath, kind: 'http500', latencyMs: 1500, times: 1 });
@@ -126,10 +118,10 @@ describe('the spot list', () => {
     await expect.poll(() => loadedCount(module)).toBe(String(Math.min(40, tokyoSpots)));
   });
 
-  it('re-sorts from the sheet and keeps the order for the next list', async (context) => {
+  it('re-sorts from the sheet and keeps the order for the next list', async () => {
     page = await openHost(browser, portal.url, { platform: 'android' });
     const module = moduleFrame(page);
-    await openSpotList(module, () => context.skip(), '関東', '東京都');
+    await openSpotList(module, '関東', '東京都');
     await expect.poll(() => loadedCount(module)).toBe('20');
 
     await module.getByTestId('spotListSortButton').click();
