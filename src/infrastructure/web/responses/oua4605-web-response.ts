@@ -155,14 +155,8 @@ class SpotInfo {
     const longitude = numberTextOrUndefined(this.wgsX);
     if (latitude === undefined || longitude === undefined) return undefined;
     const address = [this.adrs1, this.adrs2].filter((line) => line !== undefined).join(' ');
-    return new Location(new LatLng(Math.min(90, Math.max(-90, latitude)), wrapLongitude(longitude)), undefined, address);
+    return new Location(LatLng.normalized(latitude, longitude), undefined, address);
   }
-}
-
-/** Into −180 up to but not including 180; a longitude in range stays exactly as it was read. */
-function wrapLongitude(longitude: number): number {
-  if (longitude >= -180 && longitude < 180) return longitude;
-  return ((((longitude + 180) % 360) + 360) % 360) - 180;
 }
 
 /** The spot search: the total count and a page of spots with their plans. */
