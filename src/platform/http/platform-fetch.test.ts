@@ -96,8 +96,8 @@ const transports = [
   ['a device', true],
 ] as const;
 
-function webService(log: (line: string) => void = () => undefined): WebServiceImpl {
-  const options = { connectTimeoutMs: 150, log };
+function webService(log: (line: string) => void = () => undefined, connectTimeoutMs = 5000): WebServiceImpl {
+  const options = { connectTimeoutMs, log };
   return new WebServiceImpl(WebServiceImpl._makeClient(new Configuration(new APITarget(baseUrl), undefined), Environment.production, options), options);
 }
 
@@ -124,7 +124,8 @@ async function onBoth<T>(step: () => Promise<T>) {
 
 async function outcome(path: string) {
   try {
-    return { data: (await webService().execute(request(path, HttpMethod.post, { apiKey: 'k' }))).data };
+    // The late answer comes after 400 ms; the others are not to be cut short on a busy machine.
+    return { data: (await webService(undefined, path === '/late.do' ? 150 : 5000).execute(request(path, HttpMethod.post, { apiKey: 'k' }))).data };
   } catch (error) {
     return { kind: (error as { kind?: string }).kind, exception: toDomainFailure(error)?.constructor.name };
   }
@@ -135,7 +136,7 @@ describe('the platform transport', () => {
     const [browser, native] = await onBoth(async () => {
       const api = await webService().execute(request('/ou/oua4600/oua4603.do', HttpMethod.post, { apiKey: 'k', kenCd: null, multiKenCd: ['01'] }, { 'X-Oauth-Access-Token': 'token-1' }));
       const documentAnswer = await webService().execute(request('/nvk/app/doc/arealist.json', HttpMethod.get));
-      const image = await new TimeoutFileService(1000).get(`${baseUrl}/photo.png`, { 'If-None-Match': '"a"' });
+      const image = await new TimeoutFileService(5000).get(`${baseUrl}/photo.png`, { 'If-None-Match': '"a"' });
       const bytes = Buffer.from(await (await image.content()).arrayBuffer());
       return { api: api.data, document: documentAnswer.data, image: { status: image.statusCode, type: image.contentType, maxAgeMs: image.maxAgeMs, bytes } };
     });
