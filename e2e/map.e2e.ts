@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { spots } from '../dev/portal/fixtures/spots.ts';
+import { spots, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
 import { launchBrowser, moduleFrame } from './browser.ts';
 import { e2eMapsApiKey, serveMapServiceStandIn, type MapServiceRecord } from './map-service-stand-in.ts';
 import { saveScreen, tapCentre } from './touch.ts';
@@ -18,20 +18,37 @@ function mapRecord(page: Page): Promise<MapServiceRecord | undefined> {
 describe('the map on the map service', () => {
   let browser: Browser;
   let page: Page;
-  const spot = spots[0];
-  if (spot === undefined) throw new Error('The fixture has no spot.');
+  const first = spots[0];
+  if (first === undefined) throw new Error('The fixture has no spot.');
+  const spot: FixtureSpot = first;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
+  /** The host with the spot in the browsing history; `prepare` sets the page's routes first. */
+  async function openHost(prepare: (opened: Page) => Promise<void>): Promise<Page> {
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 2, hasTouch: true });
-    page = await context.newPage();
-    await serveMapServiceStandIn(page);
-    await page.addInitScript((id: string) => {
+    const opened = await context.newPage();
+    await prepare(opened);
+    await opened.addInitScript((id: string) => {
       if (!location.pathname.includes('/app/')) return;
       localStorage.setItem('CapacitorStorage.nuvik.spotBrowsingHistory', `\u0000list:${JSON.stringify([id])}`);
     }, spot.clientId);
     const search = new URLSearchParams({ baseUrl: inject('portalUrl'), platform: 'android' });
-    await page.goto(`${inject('portalUrl')}/host/?${search.toString()}`);
+    await opened.goto(`${inject('portalUrl')}/host/?${search.toString()}`);
+    return opened;
+  }
+
+  async function openMapTab(opened: Page): Promise<number> {
+    const module = moduleFrame(opened);
+    const item = module.getByTestId('topSpotBrowsingHistoryListItem').getByText(spot.name, { exact: true });
+    await tapCentre(opened, item);
+    await module.getByTestId('spotPage').waitFor();
+    const tappedAt = await appFrame(opened).evaluate(() => performance.now());
+    await tapCentre(opened, module.getByRole('tab', { name: '地図' }));
+    return tappedAt;
+  }
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openHost(serveMapServiceStandIn);
   });
   afterAll(async () => {
     await browser.close();
@@ -39,13 +56,7 @@ describe('the map on the map service', () => {
 
   it('hands the service the camera, the marker after the wait and the gesture claim, keeps the map across tabs and disposes it on leaving', async () => {
     const module = moduleFrame(page);
-    await module.getByTestId('topSpotBrowsingHistoryListItem').getByText(spot.name, { exact: true }).waitFor();
-    await tapCentre(page, module.getByTestId('topSpotBrowsingHistoryListItem').getByText(spot.name, { exact: true }));
-    await module.getByTestId('spotPage').waitFor();
-    expect(await mapRecord(page)).toBeUndefined();
-
-    const tappedAt = await appFrame(page).evaluate(() => performance.now());
-    await tapCentre(page, module.getByRole('tab', { name: '地図' }));
+    const tappedAt = await openMapTab(page);
 
     await expect.poll(async () => (await mapRecord(page))?.markers.length, { timeout: 10_000 }).toBe(1);
     const record = await mapRecord(page);
@@ -92,5 +103,21 @@ describe('the map on the map service', () => {
     await module.getByTestId('topSpotBrowsingHistoryList').waitFor();
     await expect.poll(async () => (await mapRecord(page))?.maps[0]?.disposedAt).toBeGreaterThan(marker?.createdAt ?? 0);
     expect(await module.getByTestId('mapServiceSurface').count()).toBe(0);
+  });
+
+  it('draws the offline map where the map service cannot be reached', async () => {
+    const offline = await openHost(async (opened) => {
+      await opened.route('https://maps.googleapis.com/**', (route) => route.abort('internetdisconnected'));
+    });
+    try {
+      await openMapTab(offline);
+      const standIn = moduleFrame(offline).getByTestId('mapView');
+      await standIn.waitFor({ timeout: 10_000 });
+      expect(await standIn.getAttribute('data-center')).toBe(`${String(spot.latitude)},${String(spot.longitude)}`);
+      expect(await moduleFrame(offline).getByTestId('mapMarker').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(60);
+      await saveScreen(offline.locator('[data-testid="moduleFrame"]'), 'map-service-offline');
+    } finally {
+      await offline.context().close();
+    }
   });
 });

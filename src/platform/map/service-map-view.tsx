@@ -33,7 +33,12 @@ export default function ServiceMapView(props: ServiceMapViewProps) {
     const start = setTimeout(() => void show(), 0);
     const show = async () => {
       try {
-        const map = await GoogleMap.create({ id, element: container, apiKey, ...mapLocale, config: serviceMapConfig(initialCamera, gestureMode) });
+        // The plugin's own element: on iOS it places the native map in the element's scroll
+        // layer, on Android it follows the element's place while the page scrolls.
+        const mapElement = document.createElement('capacitor-google-map');
+        mapElement.style.cssText = 'display: block; width: 100%; height: 100%';
+        container.append(mapElement);
+        const map = await GoogleMap.create({ id, element: mapElement, apiKey, ...mapLocale, config: serviceMapConfig(initialCamera, gestureMode) });
         if (life.unmounted) {
           await map.destroy();
           return;
