@@ -112,12 +112,13 @@ function wire(seen: Received | undefined) {
 
 /** Runs the same step on both transports and returns what each gave and sent. */
 async function onBoth<T>(step: () => Promise<T>) {
-  const results: { result: T; sent: ReturnType<typeof wire>[]; nativeCalls: number }[] = [];
+  const results: { result: T; sent: ReturnType<typeof wire>[]; nativeCalls: number; firstNativeHeaders: string[] }[] = [];
   for (const [, native] of transports) {
     device.native = native;
     received.length = 0;
     device.calls = [];
-    results.push({ result: await step(), sent: received.map(wire), nativeCalls: device.calls.length });
+    const result = await step();
+    results.push({ result, sent: received.map(wire), nativeCalls: device.calls.length, firstNativeHeaders: Object.keys(device.calls[0]?.headers ?? {}) });
   }
   return results;
 }
@@ -142,6 +143,8 @@ describe('the platform transport', () => {
     });
     expect(browser?.nativeCalls).toBe(0);
     expect(native?.nativeCalls).toBe(3);
+    // The native stacks look the body's type up by its usual spelling.
+    expect(native?.firstNativeHeaders).toEqual(['Accept', 'Content-Type', 'X-Oauth-Access-Token']);
     expect(native?.result).toEqual(browser?.result);
     expect(browser?.result).toMatchObject({ api: { result: '0', count: 12 }, document: { areas: [{ code: '01' }] }, image: { status: 200, type: 'image/png', maxAgeMs: 60_000, bytes: pngBytes } });
     expect(native?.sent).toEqual(browser?.sent);

@@ -31,7 +31,7 @@ export function nativeHttpFetch(bodyKind: BodyKind, http: NativeHttp = Capacitor
     const options: HttpOptions = {
       url,
       method: (init.method ?? 'GET').toUpperCase(),
-      headers: Object.fromEntries(new Headers(init.headers).entries()),
+      headers: headerRecord(init.headers),
       responseType: bodyKind === 'binary' ? 'blob' : 'text',
     };
     if (init.body !== undefined && init.body !== null) {
@@ -48,6 +48,13 @@ export function nativeHttpFetch(bodyKind: BodyKind, http: NativeHttp = Capacitor
     }
     return nativeResponse(answer, bodyKind);
   };
+}
+
+/** The headers with their names as given: the native stacks look some of them up by their usual spelling ("Content-Type"). */
+function headerRecord(headers: HeadersInit | undefined): Record<string, string> {
+  if (headers === undefined) return {};
+  if (headers instanceof Headers || Array.isArray(headers)) return Object.fromEntries(headers instanceof Headers ? headers.entries() : headers);
+  return { ...headers };
 }
 
 function untilAborted<T>(request: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
