@@ -62,7 +62,7 @@ describe('the spot list', () => {
     const module = moduleFrame(page);
     await openSpotList(module, '関東', '東京都');
 
-    await expect.poll(() => module.getByTestId('spotListHitCount').textContent()).toBe(`(${String(tokyoSpots)}件)`);
+    await expect.poll(() => module.getByTestId('spotListHitCount').textContent()).toBe(`(${new Intl.NumberFormat('en-US').format(tokyoSpots)}件)`);
     await expect.poll(() => loadedCount(module)).toBe('20');
     await module.getByTestId('spotListRecommendation').waitFor();
     expect(await module.getByRole('heading', { name: 'いま東京都でおすすめの遊び・体験ランキング' }).count()).toBe(1);
