@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { buildSettings } from '../build-settings.ts';
 import { allFixtureCoupons } from '../dev/portal/fixtures/coupons.ts';
 import { categories } from '../dev/portal/fixtures/genres.ts';
 import { daySlots, dayOfText } from '../dev/portal/fixtures/reservations.ts';
 import { manyPlansArea, spots, type FixturePlan, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
 import { couponWebPagePath } from '../dev/portal/handlers/documents.ts';
-import { startPortal, type RunningPortal } from '../dev/portal/server.ts';
+import type { RunningPortal } from '../dev/portal/server.ts';
+import { startOwnPortal } from './own-portal.ts';
 import { hostLogs, launchBrowser, moduleFrame } from './browser.ts';
 import { openTouchHost, saveScreen, scrollToSight, tap } from './touch.ts';
 
@@ -42,13 +42,7 @@ describe('the roads the stand-in catalogue opens', () => {
   let page: Page | undefined;
   const portalLog: string[] = [];
   beforeAll(async () => {
-    const settings = buildSettings('development', process.cwd());
-    portal = await startPortal({
-      searchApiKey: settings.VITE_SEARCH_API_KEY ?? '',
-      couponApiKey: settings.VITE_COUPON_API_KEY ?? '',
-      staticRoots: { '/app/': 'dist/app', '/host/': 'dist/host' },
-      log: (line) => portalLog.push(line),
-    });
+    portal = await startOwnPortal((line) => portalLog.push(line));
     browser = await launchBrowser();
   });
   afterEach(async () => {
