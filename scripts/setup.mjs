@@ -21,7 +21,8 @@ export function missingPackages(projectRoot = root) {
 export function ensureInstalled() {
   const missing = missingPackages();
   if (missing.length === 0) return;
-  console.log(`Installing the project's packages (${missing.length === 1 ? missing[0] : `${String(missing.length)} missing or changed`}) with npm ci`);
+  const what = existsSync(`${root}node_modules`) ? ` (${missing.length === 1 ? missing[0] : `${String(missing.length)} missing or at another version`})` : '';
+  console.log(`Installing the project's packages${what} with npm ci`);
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const install = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit', cwd: root });
   if (install.status !== 0) process.exit(install.status ?? 1);
