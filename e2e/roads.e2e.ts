@@ -210,4 +210,11 @@ describe('the roads the stand-in catalogue opens', () => {
     expect(portalLog.join('\n')).not.toContain(issued.accessToken);
     expect(logs.crash).toEqual([]);
   });
+
+  it('starts the module without a member when the login at start fails', async () => {
+    // A portal that cannot be reached: no admin path issues a token, and no token is given.
+    page = await openTouchHost(browser, portal.url, { member: 'loggedIn', baseUrl: 'http://127.0.0.1:9' });
+    await moduleFrame(page).getByTestId('topPage').waitFor();
+    expect(await page.getByTestId('loginState').textContent()).toBe('No member');
+  });
 });

@@ -35,7 +35,14 @@ function moduleUrl(current: HostSettings): string {
 }
 
 renderSettingsForm(settings);
-const startMember = settings.member === 'loggedIn' ? host.logInNow() : Promise.resolve();
+// A member login that fails at start (a portal without the stand-in's admin path and no member
+// token given) leaves the host without a member; the module still starts.
+const startMember =
+  settings.member === 'loggedIn'
+    ? host.logInNow().catch((error: unknown) => {
+        console.error('The member login at start failed: the host starts without a member.', error);
+      })
+    : Promise.resolve();
 void Promise.all([startMember, switchCouponEntry()]).then(() => {
   frame.src = moduleUrl(settings);
   if (settings.autoSetup) {
