@@ -19,7 +19,7 @@ const conditionKeys = ['planDate', 'nvkTerm', 'nvkDayKbn', 'categoryId', 'tagId'
 const nulls = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, null]));
 
 async function searchPage(spotCount: number, planCount: number): Promise<Record<string, unknown>> {
-  const context = { baseUrl: 'https://www.ruvel.example', searchApiKey: 'abcd1234efgh56', couponApiKey: '', tokens: new TokenRegistry(), faults: new FaultSwitch() };
+  const context = { baseUrl: 'https://www.ruvel.example', searchApiKey: 'abcd1234efgh56', couponApiKey: '', tokens: new TokenRegistry(), faults: new FaultSwitch(), switches: { couponWireType: 1 as const } };
   const body = {
     apiKey: context.searchApiKey,
     ...nulls(areaKeys),

@@ -3,7 +3,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { spots, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
 import { launchBrowser, moduleFrame } from './browser.ts';
 import { e2eMapsApiKey, serveMapServiceStandIn, type MapServiceRecord } from './map-service-stand-in.ts';
-import { saveScreen, tapCentre } from './touch.ts';
+import { saveScreen, tap } from './touch.ts';
 
 function appFrame(page: Page): Frame {
   const frame = page.frames().find((candidate) => candidate.url().includes('/app/'));
@@ -39,10 +39,10 @@ describe('the map on the map service', () => {
   async function openMapTab(opened: Page): Promise<number> {
     const module = moduleFrame(opened);
     const item = module.getByTestId('topSpotBrowsingHistoryListItem').getByText(spot.name, { exact: true });
-    await tapCentre(opened, item);
+    await tap(opened, item);
     await module.getByTestId('spotPage').waitFor();
     const tappedAt = await appFrame(opened).evaluate(() => performance.now());
-    await tapCentre(opened, module.getByRole('tab', { name: '地図' }));
+    await tap(opened, module.getByRole('tab', { name: '地図' }));
     return tappedAt;
   }
 
@@ -92,14 +92,14 @@ describe('the map on the map service', () => {
     expect(await module.getByRole('button', { name: '拡大' }).count()).toBe(1);
     expect(await module.getByRole('button', { name: '縮小' }).count()).toBe(1);
     expect(await module.getByRole('button', { name: '地図アプリでみる' }).isVisible()).toBe(true);
-    await saveScreen(page.locator('[data-testid="moduleFrame"]'), 'map-service-spot-tab');
+    await saveScreen(page, 'map-service-spot-tab');
 
-    await tapCentre(page, module.getByRole('tab', { name: '基本情報' }));
-    await tapCentre(page, module.getByRole('tab', { name: '地図' }));
+    await tap(page, module.getByRole('tab', { name: '基本情報' }));
+    await tap(page, module.getByRole('tab', { name: '地図' }));
     const kept = await mapRecord(page);
     expect([kept?.maps.length, kept?.maps[0]?.disposedAt, kept?.markers.length]).toEqual([1, undefined, 1]);
 
-    await tapCentre(page, module.getByRole('button', { name: '戻る' }));
+    await tap(page, module.getByRole('button', { name: '戻る' }));
     await module.getByTestId('topSpotBrowsingHistoryList').waitFor();
     await expect.poll(async () => (await mapRecord(page))?.maps[0]?.disposedAt).toBeGreaterThan(marker?.createdAt ?? 0);
     expect(await module.getByTestId('mapServiceSurface').count()).toBe(0);
@@ -115,7 +115,7 @@ describe('the map on the map service', () => {
       await standIn.waitFor({ timeout: 10_000 });
       expect(await standIn.getAttribute('data-center')).toBe(`${String(spot.latitude)},${String(spot.longitude)}`);
       expect(await moduleFrame(offline).getByTestId('mapMarker').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(60);
-      await saveScreen(offline.locator('[data-testid="moduleFrame"]'), 'map-service-offline');
+      await saveScreen(offline, 'map-service-offline');
     } finally {
       await offline.context().close();
     }

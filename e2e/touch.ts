@@ -1,34 +1,60 @@
 import { mkdirSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import { join } from 'node:path';
+import { expect } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-/** The element's box once it has stopped moving (a page sliding in moves its controls). */
-async function settledBox(page: Page, target: Locator) {
-  let box = await target.boundingBox();
-  for (let tries = 0; tries < 50; tries++) {
-    await page.waitForTimeout(50);
-    const next = await target.boundingBox();
-    if (box !== null && next !== null && next.x === box.x && next.y === box.y) return next;
-    box = next;
-  }
-  throw new Error('The element to tap is not shown, or does not stop moving.');
+/** The simulated host on a touch screen, at the desktop size where the module's frame is 390×844. */
+export async function openTouchHost(browser: Browser, portalUrl: string, query: Record<string, string> = {}): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 }, hasTouch: true });
+  const search = new URLSearchParams({ baseUrl: portalUrl, ...query });
+  await page.goto(`${portalUrl}/host/?${search.toString()}`);
+  return page;
 }
 
-/** Taps the element's centre with the touchscreen, once it stands still with its centre inside the viewport. */
-export async function tapCentre(page: Page, target: Locator): Promise<void> {
-  await target.waitFor();
-  const box = await settledBox(page, target);
-  const viewport = page.viewportSize();
-  if (viewport === null) throw new Error('The page has no viewport.');
+/**
+ * Taps the element with a finger: at its centre, which must lie inside the window and be the
+ * element itself (not something covering it) when the touch comes.
+ */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await settledBox(target);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  if (x < 0 || y < 0 || x > viewport.width || y > viewport.height) throw new Error(`The element's centre (${String(x)}, ${String(y)}) is outside the viewport.`);
+  const window = page.viewportSize();
+  if (window === null) throw new Error('The page has no viewport.');
+  expect(x > 0 && x < window.width && y > 0 && y < window.height, `centre (${String(x)}, ${String(y)}) inside the window`).toBe(true);
+  const onTop = await target.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+  expect(onTop, 'the element itself is under the finger').toBe(true);
   await page.touchscreen.tap(x, y);
 }
 
-/** Saves a screenshot of the element under test-results/screens/. */
-export async function saveScreen(target: Locator, name: string): Promise<string> {
-  mkdirSync('test-results/screens', { recursive: true });
-  const path = `test-results/screens/${name}.png`;
-  await target.screenshot({ path });
-  return path;
+/** The element's box once it has stopped moving (a page sliding in, sections arriving above it). */
+async function settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await target.waitFor();
+  let previous = await target.boundingBox();
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    await new Promise((done) => setTimeout(done, 80));
+    const box = await target.boundingBox();
+    if (box !== null && previous !== null && box.x === previous.x && box.y === previous.y && box.width === previous.width && box.height === previous.height) return box;
+    previous = box;
+  }
+  throw new Error('The element to tap never came to rest.');
+}
+
+/** Scrolls the element's list until the element stands in the middle, as a finger's swipe would. */
+export async function scrollToSight(target: Locator): Promise<void> {
+  await target.evaluate((element) => {
+    element.scrollIntoView({ block: 'center' });
+  });
+}
+
+const screensFolder = join('test-results', 'screens');
+
+/** Saves what the module's frame shows, under test-results/screens/. */
+export async function saveScreen(page: Page, name: string): Promise<void> {
+  mkdirSync(screensFolder, { recursive: true });
+  await page.locator('[data-testid="moduleFrame"]').screenshot({ path: join(screensFolder, `${name}.png`) });
 }
