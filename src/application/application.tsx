@@ -10,10 +10,12 @@ import { appBackButton, type BackButtonSource } from '@platform/navigation/back-
 import type { Lazy } from '@platform/navigation/lazy-code';
 import { NavigatorState } from '@platform/navigation/navigator-state';
 import { Presentation, type RouteSpec } from '@platform/navigation/route';
+import { RouteFailureViewContext, type RouteFailure } from '@platform/navigation/route-error-boundary';
 import { InitialPage } from '@presentation/pages/initial-page';
 import { showAlertDialog } from '@presentation/widgets/molecules/alert-dialog';
 import { ApplicationState } from './application-state';
 import { configureRootLogger } from './root-logger';
+import { RouteFailurePage } from './route-failure-page';
 import { afterFirstShown, browserIdleScheduler, prefetchInIdleTime, type IdleScheduler } from './route-prefetch';
 import { createRouteFactory, routeCode, routePages, RouteName, type AppRoutes, type RoutePages } from './route-table';
 import { ServiceContainer, ServiceContainerContext } from './service-container';
@@ -60,11 +62,18 @@ export function Application(props: ApplicationProps) {
     <StrictMode>
       <ServiceContainerContext value={root.container}>
         <RuvelTheme platform={localPlatform()} theme={theme}>
-          <NavigatorView navigator={root.navigator} backButton={backButton} transitions={transitions ?? themeTransitions()} />
+          <RouteFailureViewContext value={routeFailureView}>
+            <NavigatorView navigator={root.navigator} backButton={backButton} transitions={transitions ?? themeTransitions()} />
+          </RouteFailureViewContext>
         </RuvelTheme>
       </ServiceContainerContext>
     </StrictMode>
   );
+}
+
+/** The root's view of a route whose page failed while it drew. */
+export function routeFailureView(failure: RouteFailure) {
+  return <RouteFailurePage failure={failure} />;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { Application, createApplicationState } from '@application/application';
 import type { Environment } from '@infrastructure/models/environment';
 import type { CrashReporter } from '@platform/crash/crash-reporter';
@@ -25,21 +25,7 @@ export async function main(dependencies: StartUpDependencies): Promise<void> {
     ready = crashReporter;
     for (const error of early.splice(0)) void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
 
-    const report = (error: unknown, info: ErrorInfo | undefined, information: string): void => {
-      if (!shouldReportFrameworkError(error)) return;
-      void crashReporter.recordFrameworkError(frameworkErrorDetails(error, info, information));
-    };
-    const reactRoot = createRoot(root, {
-      onUncaughtError: (error, info) => {
-        report(error, info, 'uncaught');
-      },
-      onCaughtError: (error, info) => {
-        report(error, info, 'caught');
-      },
-      onRecoverableError: (error, info) => {
-        report(error, info, 'recoverable');
-      },
-    });
+    const reactRoot = createReportingRoot(root, crashReporter);
     reactRoot.render(<Application environment={environment} state={createApplicationState(environment)} />);
   } catch (error) {
     if (ready === undefined) {
@@ -48,4 +34,26 @@ export async function main(dependencies: StartUpDependencies): Promise<void> {
       await crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
     }
   }
+}
+
+/**
+ * The React root with the framework-error hook: every error that React reports, caught by a
+ * route's boundary or not, goes to the crash reporter once, except timeouts and socket failures.
+ */
+export function createReportingRoot(element: HTMLElement, crashReporter: CrashReporter): Root {
+  const report = (error: unknown, info: ErrorInfo | undefined, information: string): void => {
+    if (!shouldReportFrameworkError(error)) return;
+    void crashReporter.recordFrameworkError(frameworkErrorDetails(error, info, information));
+  };
+  return createRoot(element, {
+    onUncaughtError: (error, info) => {
+      report(error, info, 'uncaught');
+    },
+    onCaughtError: (error, info) => {
+      report(error, info, 'caught');
+    },
+    onRecoverableError: (error, info) => {
+      report(error, info, 'recoverable');
+    },
+  });
 }
