@@ -17,7 +17,7 @@ import { ApplicationState } from './application-state';
 import { configureRootLogger } from './root-logger';
 import { RouteFailurePage } from './route-failure-page';
 import { afterFirstShown, browserIdleScheduler, prefetchInIdleTime, type IdleScheduler } from './route-prefetch';
-import { createRouteFactory, routeCode, routePages, RouteName, type AppRoutes, type RoutePages } from './route-table';
+import { createRouteFactory, routeCode, routePages, RouteName, type AppRoutes, type PageDecorator, type RoutePages } from './route-table';
 import { ServiceContainer, ServiceContainerContext } from './service-container';
 import { applicationServices } from './services';
 
@@ -33,6 +33,8 @@ export interface ApplicationProps {
   readonly prefetched?: readonly Lazy<unknown>[];
   readonly frames?: FrameScheduler;
   readonly idle?: IdleScheduler;
+  /** Wraps every route's page (development builds' fault hook). */
+  readonly decoratePage?: PageDecorator;
 }
 
 const theme = new RuvelThemeData();
@@ -45,10 +47,10 @@ function themeTransitions(): NavigatorTransitions {
 
 /** The root view: the service container over the themed root navigator, whose first entry is the blank home screen. */
 export function Application(props: ApplicationProps) {
-  const { environment, state, pages = routePages, backButton = appBackButton, transitions, prefetched = routeCode, frames = browserFrameScheduler, idle = browserIdleScheduler } = props;
+  const { environment, state, pages = routePages, backButton = appBackButton, transitions, prefetched = routeCode, frames = browserFrameScheduler, idle = browserIdleScheduler, decoratePage } = props;
   const [root] = useState(() => {
     const container = new ServiceContainer(applicationServices(environment, state));
-    const navigator = createRootNavigator(container, pages, { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => <InitialPage channel={state.channels.app} /> }) });
+    const navigator = createRootNavigator(container, pages, { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => <InitialPage channel={state.channels.app} /> }) }, decoratePage);
     return { container, navigator };
   });
   useEffect(
@@ -80,9 +82,9 @@ export function routeFailureView(failure: RouteFailure) {
  * The root navigator over the route table. A route whose chunk cannot be loaded (offline) shows
  * the network-error alert and opens nothing; its next push loads again.
  */
-export function createRootNavigator(container: ServiceContainer, pages: RoutePages, initial: RouteSpec): NavigatorState<AppRoutes> {
+export function createRootNavigator(container: ServiceContainer, pages: RoutePages, initial: RouteSpec, decoratePage?: PageDecorator): NavigatorState<AppRoutes> {
   const navigator: NavigatorState<AppRoutes> = new NavigatorState<AppRoutes>({
-    factory: createRouteFactory(container, pages),
+    factory: createRouteFactory(container, pages, decoratePage),
     initial,
     codeUnavailable: (error) => {
       console.warn("A route's code could not be loaded.", error);

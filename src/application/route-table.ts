@@ -143,20 +143,23 @@ function isRouteName(name: string): name is RouteName {
  * the page, at once when its code is at hand, else once its chunk has loaded. A name without a
  * page fails as an unknown one.
  */
-export function createRouteFactory(services: ServiceContainer, pages: RoutePages = routePages): LoadingRouteFactory {
+export function createRouteFactory(services: ServiceContainer, pages: RoutePages = routePages, decorate?: PageDecorator): LoadingRouteFactory {
   return (name, args) => {
     if (!isRouteName(name)) throw noSuchRoute();
-    return buildRoute(name, args, services, pages);
+    return buildRoute(name, args, services, pages, decorate ?? ((page) => page));
   };
 }
 
-function buildRoute(name: RouteName, args: unknown, services: ServiceContainer, pages: RoutePages): RouteSpec | Promise<RouteSpec> {
+/** Wraps every page that the table builds (development builds' fault hook). */
+export type PageDecorator = (page: RoutePage) => RoutePage;
+
+function buildRoute(name: RouteName, args: unknown, services: ServiceContainer, pages: RoutePages, decorate: PageDecorator): RouteSpec | Promise<RouteSpec> {
   const row = routeRows[name];
   const source = pages[name] as RoutePageBuilder<RouteName> | Lazy<RoutePageBuilder<RouteName>> | undefined;
   if (source === undefined) throw noSuchRoute();
   const record: RecordClass<unknown> | undefined = row.record;
   const checked = (record === undefined ? undefined : expectArguments(args, record)) as AppRoutes[RouteName]['arguments'];
-  const spec = (build: RoutePageBuilder<RouteName>): RouteSpec => ({ name, presentation: row.presentation, build: () => build(services, checked) });
+  const spec = (build: RoutePageBuilder<RouteName>): RouteSpec => ({ name, presentation: row.presentation, build: () => decorate(build(services, checked)) });
   if (typeof source === 'function') return spec(source);
   const loaded = source.current;
   return loaded === undefined ? source.load().then(spec) : spec(loaded);

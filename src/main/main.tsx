@@ -1,5 +1,6 @@
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { Application, createApplicationState } from '@application/application';
+import { installRenderFaults } from '@application/render-faults';
 import type { Environment } from '@infrastructure/models/environment';
 import type { CrashReporter } from '@platform/crash/crash-reporter';
 import { frameworkErrorDetails, guardUncaughtErrors, installHttpOverrides, shouldReportFrameworkError, webViewProxyQuery } from './start-up';
@@ -26,7 +27,9 @@ export async function main(dependencies: StartUpDependencies): Promise<void> {
     for (const error of early.splice(0)) void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
 
     const reactRoot = createReportingRoot(root, crashReporter);
-    reactRoot.render(<Application environment={environment} state={createApplicationState(environment)} />);
+    // Development builds carry a hook for browser tests of a page that fails; others drop it.
+    const faults = import.meta.env.MODE === 'development' ? installRenderFaults(target) : undefined;
+    reactRoot.render(<Application environment={environment} state={createApplicationState(environment)} decoratePage={faults?.wrap} />);
   } catch (error) {
     if (ready === undefined) {
       console.error('Start-up failed before the crash reporter was ready.', error);
