@@ -1,9 +1,11 @@
 import { wrap } from 'comlink';
 import type { CacheIndex, CacheIndexStorage, CacheRecord } from './cache-index';
+import { MemoryCacheIndex } from './memory-cache-index';
 
 /**
  * The index as the UI thread sees it: SQLite is loaded at the first call, never with the first
- * screen. In the browser it runs in a worker of its own; without workers it runs here in memory.
+ * screen, and only in a worker of its own. Without workers, or when the worker cannot start, the
+ * index is a map in memory here.
  */
 export class LazyCacheIndex implements CacheIndex {
   private opened: Promise<CacheIndex> | undefined;
@@ -31,8 +33,7 @@ export class LazyCacheIndex implements CacheIndex {
         console.warn('The image cache index runs in memory on the UI thread.', error);
       }
     }
-    const { openSqliteCacheIndex } = await import('./sqlite-cache-index');
-    return openSqliteCacheIndex({ persistent: false });
+    return new MemoryCacheIndex();
   }
 
   async storage(): Promise<CacheIndexStorage> {
