@@ -9,7 +9,8 @@ import { NavigatorView } from '@platform/navigation/navigator-view';
 import { Presentation, type RouteSpec } from '@platform/navigation/route';
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { createRootNavigator } from './application';
-import { afterFirstShown, prefetchInIdleTime, type IdleScheduler } from './route-prefetch';
+import type { IdleScheduler } from '@platform/idle-scheduler';
+import { afterFirstShown, prefetchInIdleTime } from './route-prefetch';
 import type { RoutePageBuilder } from './route-table';
 import { ServiceContainer } from './service-container';
 

@@ -1,27 +1,7 @@
 import type { FrameScheduler } from '@platform/frame-scheduler';
+import type { IdleScheduler } from '@platform/idle-scheduler';
 import type { Lazy } from '@platform/navigation/lazy-code';
 import type { NavigatorState } from '@platform/navigation/navigator-state';
-
-/** Runs work when the main thread has nothing else to do. */
-export interface IdleScheduler {
-  whenIdle(callback: () => void): void;
-}
-
-/** The browser's idle periods; WebViews without `requestIdleCallback` wait a short timer instead. */
-export const browserIdleScheduler: IdleScheduler = {
-  whenIdle(callback) {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(
-        () => {
-          callback();
-        },
-        { timeout: 2000 },
-      );
-    } else {
-      setTimeout(callback, 50);
-    }
-  },
-};
 
 /**
  * Loads each chunk in an idle period of its own, one after another. A chunk that fails (offline)

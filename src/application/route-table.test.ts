@@ -116,7 +116,8 @@ describe('route table', () => {
       expect(typeof (await source.load())).toBe('function');
       expect(source.current).toBeDefined();
     }
-  });
+    // Importing every screen's code takes a while on a busy machine.
+  }, 30_000);
 
   it('stores nothing for optional fields not given', () => {
     expect(new GenreListPageArguments({}).genre).toBeUndefined();

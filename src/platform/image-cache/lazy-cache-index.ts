@@ -1,4 +1,6 @@
 import { wrap } from 'comlink';
+import { browserFrameScheduler } from '@platform/frame-scheduler';
+import { browserIdleScheduler } from '@platform/idle-scheduler';
 import type { CacheIndex, CacheIndexStorage, CacheRecord } from './cache-index';
 import { MemoryCacheIndex } from './memory-cache-index';
 
@@ -17,6 +19,12 @@ export class LazyCacheIndex implements CacheIndex {
 
   private static async open(): Promise<CacheIndex> {
     if (typeof Worker !== 'undefined' && typeof window !== 'undefined') {
+      // The first screen asks for its images while it draws: SQLite starts after that frame.
+      await new Promise<void>((started) => {
+        browserFrameScheduler.afterNextFrame(() => {
+          browserIdleScheduler.whenIdle(started);
+        });
+      });
       const worker = new Worker(new URL('./cache-index-worker.ts', import.meta.url), { type: 'module', name: 'image-cache-index' });
       const failed = new Promise<never>((_, reject) => {
         worker.addEventListener('error', (event) => {
