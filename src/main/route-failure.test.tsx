@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { StrictMode, act, useSyncExternalStore } from 'react';
+import { StrictMode, act, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRootNavigator, routeFailureView } from '@application/application';
 import { ServiceContainer } from '@application/service-container';
 import { SearchCondition } from '@domain/values/search-condition';
 import type { CrashReporter, FrameworkErrorDetails } from '@platform/crash/crash-reporter';
+import { NavigatorState } from '@platform/navigation/navigator-state';
 import { NavigatorView } from '@platform/navigation/navigator-view';
 import { Presentation, type RouteSpec } from '@platform/navigation/route';
 import { RouteFailureViewContext } from '@platform/navigation/route-error-boundary';
@@ -36,6 +37,20 @@ function FaultyPage({ fault }: { readonly fault: Fault }) {
   return <p>spot list</p>;
 }
 
+/** A nested navigator whose first page is the faulty one. */
+function NestedFlow({ fault }: { readonly fault: Fault }) {
+  const [inner] = useState(
+    () =>
+      new NavigatorState({
+        factory: () => {
+          throw new Error('no routes here');
+        },
+        initial: { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => <FaultyPage fault={fault} /> }) },
+      }),
+  );
+  return <NavigatorView navigator={inner} />;
+}
+
 const home: RouteSpec = { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => <p>home</p> }) };
 
 function recordingReporter(): CrashReporter & { readonly framework: FrameworkErrorDetails[] } {
@@ -60,7 +75,7 @@ afterEach(() => {
 });
 
 describe('a route whose page throws while it draws', () => {
-  async function mount() {
+  async function mount(spotList: (fault: Fault) => ReactNode = (fault) => <FaultyPage fault={fault} />) {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fault = new Fault();
     const reporter = recordingReporter();
@@ -68,7 +83,7 @@ describe('a route whose page throws while it draws', () => {
       new ServiceContainer([]),
       {
         '/top': () => ({ render: () => <p>top</p> }),
-        '/spotList': () => ({ render: () => <FaultyPage fault={fault} /> }),
+        '/spotList': () => ({ render: () => spotList(fault) }),
         '/prefectureList': () => ({ render: () => <p>prefectures</p> }),
       },
       home,
@@ -142,6 +157,19 @@ describe('a route whose page throws while it draws', () => {
     });
     expect(navigator.entries.map((entry) => entry.name)).toEqual(['/', '/top']);
     expect(reporter.framework).toHaveLength(2);
+    unmount();
+  });
+
+  it('closes the route around a nested navigator whose first page failed', async () => {
+    const { navigator, reporter, element, unmount } = await mount((fault) => <NestedFlow fault={fault} />);
+    expect(reporter.framework).toHaveLength(1);
+    const leave = element.querySelector<HTMLButtonElement>('[data-route="/spotList"] [data-testid="routeFailureLeave"]');
+    expect(leave?.getAttribute('aria-label')).toBe('閉じる');
+    await act(async () => {
+      leave?.click();
+      await Promise.resolve();
+    });
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/', '/top']);
     unmount();
   });
 });

@@ -125,12 +125,12 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
       <NavigationScopeContext value={scope}>
         {modal ? (
           <div role="dialog" aria-modal="true" style={entry.presentation === Presentation.bottomSheet ? sheetStyle : undefined}>
-            <RouteErrorBoundary entry={entry} navigator={navigator}>
+            <RouteErrorBoundary entry={entry} navigator={navigator} parent={parent}>
               <EntryPage entry={entry} />
             </RouteErrorBoundary>
           </div>
         ) : (
-          <RouteErrorBoundary entry={entry} navigator={navigator}>
+          <RouteErrorBoundary entry={entry} navigator={navigator} parent={parent}>
             <EntryPage entry={entry} />
           </RouteErrorBoundary>
         )}

@@ -1,4 +1,5 @@
 import { Component, createContext, type ContextType, type ReactNode } from 'react';
+import type { NavigationScope } from './navigation-scope';
 import type { NavigatorState } from './navigator-state';
 import type { RouteEntry } from './route-entry';
 
@@ -18,6 +19,8 @@ export const RouteFailureViewContext = createContext<((failure: RouteFailure) =>
 interface RouteErrorBoundaryProps {
   readonly entry: RouteEntry;
   readonly navigator: NavigatorState;
+  /** The entry that holds a nested navigator, left in place of its first entry. */
+  readonly parent: NavigationScope | undefined;
   readonly children: ReactNode;
 }
 
@@ -39,7 +42,7 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { rea
     if (error === undefined) return this.props.children;
     const failureView = this.context;
     if (failureView === undefined) throw error;
-    const { entry, navigator } = this.props;
+    const { entry, navigator, parent } = this.props;
     return failureView({
       entry,
       error,
@@ -47,7 +50,8 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { rea
         this.setState({ error: undefined });
       },
       leave: () => {
-        navigator.remove(entry);
+        if (navigator.entries[0] !== entry) navigator.remove(entry);
+        else if (parent !== undefined) parent.navigator.remove(parent.entry);
       },
     });
   }
