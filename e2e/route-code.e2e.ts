@@ -29,8 +29,11 @@ async function tap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
+/** The module's frame once its entrances and exits have finished. */
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screens, { recursive: true });
+  const frame = page.frames().find((candidate) => candidate.url().includes('/app/'));
+  await frame?.evaluate(() => Promise.allSettled(document.getAnimations().map((animation) => animation.finished)));
   await page.locator('[data-testid="moduleFrame"]').screenshot({ path: `${screens}/${name}.png` });
 }
 

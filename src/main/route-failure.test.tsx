@@ -119,7 +119,16 @@ describe('a route whose page throws while it draws', () => {
         root.unmount();
       });
     };
-    return { navigator, reporter, element, push, shown, unmount };
+    /** Taps the failed list's way out, which must carry the label. */
+    const leave = async (label: string) => {
+      const button = element.querySelector<HTMLButtonElement>('[data-route="/spotList"] [data-testid="routeFailureLeave"]');
+      expect(button?.getAttribute('aria-label')).toBe(label);
+      await act(async () => {
+        button?.click();
+        await Promise.resolve();
+      });
+    };
+    return { navigator, reporter, push, shown, leave, unmount };
   }
 
   it('reports it once and draws the system error with a back arrow in that route alone', async () => {
@@ -135,13 +144,8 @@ describe('a route whose page throws while it draws', () => {
   });
 
   it('leaves by its back arrow and by a back request, and the other routes still open', async () => {
-    const { navigator, reporter, element, push, shown, unmount } = await mount();
-    const leave = element.querySelector<HTMLButtonElement>('[data-testid="routeFailureLeave"]');
-    expect(leave?.getAttribute('aria-label')).toBe('戻る');
-    await act(async () => {
-      leave?.click();
-      await Promise.resolve();
-    });
+    const { navigator, reporter, push, shown, leave, unmount } = await mount();
+    await leave('戻る');
     expect(navigator.entries.map((entry) => entry.name)).toEqual(['/', '/top']);
 
     await push(() => void navigator.push('/prefectureList', pickerArguments));
@@ -161,14 +165,9 @@ describe('a route whose page throws while it draws', () => {
   });
 
   it('closes the route around a nested navigator whose first page failed', async () => {
-    const { navigator, reporter, element, unmount } = await mount((fault) => <NestedFlow fault={fault} />);
+    const { navigator, reporter, leave, unmount } = await mount((fault) => <NestedFlow fault={fault} />);
     expect(reporter.framework).toHaveLength(1);
-    const leave = element.querySelector<HTMLButtonElement>('[data-route="/spotList"] [data-testid="routeFailureLeave"]');
-    expect(leave?.getAttribute('aria-label')).toBe('閉じる');
-    await act(async () => {
-      leave?.click();
-      await Promise.resolve();
-    });
+    await leave('閉じる');
     expect(navigator.entries.map((entry) => entry.name)).toEqual(['/', '/top']);
     unmount();
   });
