@@ -5,7 +5,8 @@ import { hostLogs, launchBrowser, moduleFrame } from './browser.ts';
 
 const screens = 'test-results/route-code';
 const networkAlert = 'ネットワークに接続されていません。Diduzovuにはネットワーク接続が必要です。';
-const searchChunk = /\/app\/assets\/search-pages-[^/]*\.js$/;
+// The search screens' chunk and its style sheet.
+const searchChunk = /\/app\/assets\/search-pages-[^/]*\.(js|css)$/;
 
 /** The simulated host on a touch screen; `routes` are set before the module loads anything. */
 async function openTouchHost(browser: Browser, query: Record<string, string>, routes: (page: Page) => Promise<unknown> = () => Promise.resolve()): Promise<Page> {
@@ -49,9 +50,14 @@ describe('route code and failing routes', () => {
   it('opens a picker once for taps that arrive while its code loads, and gives the network alert when the code cannot load', async () => {
     let mode: 'hold' | 'fail' | 'serve' = 'hold';
     const held: Route[] = [];
+    const refused: string[] = [];
     const page = await openTouchHost(browser, { platform: 'ios' }, (target) =>
       target.route(searchChunk, async (route) => {
-        if (mode === 'fail') await route.abort('internetdisconnected');
+        // Offline for the script only: the styles that failed before load now, the import fails.
+        if (mode === 'fail' && route.request().url().endsWith('.js')) {
+          refused.push(route.request().url());
+          await route.abort('internetdisconnected');
+        }
         else if (mode === 'hold') held.push(route);
         else await route.continue();
       }),
@@ -60,12 +66,13 @@ describe('route code and failing routes', () => {
     await module.getByTestId('topPage').waitFor();
     const panel = module.getByTestId('topPrefectureSelectPanel');
 
-    // The idle-time fetch of the chunk is held back: offline first.
-    await expect.poll(() => held.length).toBe(1);
+    // The idle-time fetch of the chunk and its styles is held back: offline first.
+    await expect.poll(() => held.length).toBeGreaterThan(0);
     mode = 'fail';
-    await held.splice(0)[0]?.abort('internetdisconnected');
+    for (const route of held.splice(0)) await route.abort('internetdisconnected');
     await tap(page, panel);
     await module.getByText(networkAlert).waitFor();
+    expect(refused).toHaveLength(1);
     await screenshot(page, 'chunk-offline-alert');
     await tap(page, module.getByRole('button', { name: 'OK' }));
     await module.getByText(networkAlert).waitFor({ state: 'detached' });
@@ -74,13 +81,20 @@ describe('route code and failing routes', () => {
     // Back online, with a slow answer: three taps while it loads open one picker.
     mode = 'hold';
     await tap(page, panel);
-    await expect.poll(() => held.length).toBe(1);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
     await tap(page, panel);
     await tap(page, panel);
     mode = 'serve';
-    await held.splice(0)[0]?.continue();
+    for (const route of held.splice(0)) await route.continue();
+    // The script that failed is fetched again.
     await module.getByTestId('prefectureListDecideButton').waitFor();
     expect(await module.locator('[data-route="/prefectureList"]').count()).toBe(1);
+    const frame = page.frames().find((candidate) => candidate.url().includes('/app/'));
+    const searchRules = await frame?.evaluate(() =>
+      [...document.styleSheets].filter((sheet) => sheet.href?.includes('/search-pages-') === true).map((sheet) => sheet.cssRules.length),
+    );
+    expect(searchRules?.length).toBe(1);
+    expect(searchRules?.[0]).toBeGreaterThan(0);
     expect((await hostLogs(page)).crash).toEqual([]);
     await page.context().close();
   });
