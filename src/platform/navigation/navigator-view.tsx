@@ -4,6 +4,7 @@ import { NavigationScopeContext, useNavigationScopeOrNone, type NavigationScope 
 import type { NavigatorState } from './navigator-state';
 import { Presentation, isOpaque } from './route';
 import type { RouteEntry } from './route-entry';
+import { RouteErrorBoundary } from './route-error-boundary';
 
 /** Durations and curve of the entries' transitions. */
 export interface NavigatorTransitions {
@@ -124,15 +125,24 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
       <NavigationScopeContext value={scope}>
         {modal ? (
           <div role="dialog" aria-modal="true" style={entry.presentation === Presentation.bottomSheet ? sheetStyle : undefined}>
-            {entry.page.render()}
+            <RouteErrorBoundary entry={entry} navigator={navigator} parent={parent}>
+              <EntryPage entry={entry} />
+            </RouteErrorBoundary>
           </div>
         ) : (
-          entry.page.render()
+          <RouteErrorBoundary entry={entry} navigator={navigator} parent={parent}>
+            <EntryPage entry={entry} />
+          </RouteErrorBoundary>
         )}
       </NavigationScopeContext>
     </div>
   );
 });
+
+/** The page's own view, below the boundary so that its render errors stay in its route. */
+function EntryPage({ entry }: { readonly entry: RouteEntry }) {
+  return entry.page.render();
+}
 
 function enterDuration(entry: RouteEntry, transitions: NavigatorTransitions): number {
   switch (entry.presentation) {

@@ -40,6 +40,12 @@ export interface RouteSpec {
 /** Builds the route for a name and its argument record; fails for an unknown name or a wrong record. */
 export type RouteFactory = (name: string, args: unknown) => RouteSpec;
 
+/**
+ * A route factory whose routes may have code still to be loaded: such a route comes as a promise
+ * of its spec. An unknown name or a wrong record still fails at once.
+ */
+export type LoadingRouteFactory = (name: string, args: unknown) => RouteSpec | Promise<RouteSpec>;
+
 /** The routes a navigator knows: each name's argument record and result (`never`: no result). */
 export type RouteMap = Record<string, { readonly arguments: unknown; readonly result: unknown }>;
 
