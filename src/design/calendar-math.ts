@@ -78,3 +78,8 @@ export function isDisplayingLastMonth(displayedMonth: LocalDate, lastDate: Local
 export function calendarHeight(rowHeight: number): number {
   return 66 + 6 * rowHeight;
 }
+
+/** Whether a cell's date belongs to the month of its page (`month` is the month's first day). */
+export function isInMonth(date: LocalDate, month: LocalDate): boolean {
+  return date.year === month.year && date.month === month.month;
+}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Presentation, type RouteArgumentList, type RouteFactory, type RouteMap, type RouteSpec } from './route';
+import { Presentation, type DialogLabel, type RouteArgumentList, type RouteFactory, type RouteMap, type RouteSpec } from './route';
 import { RouteEntry } from './route-entry';
 
 export interface NavigatorOptions {
@@ -13,6 +13,8 @@ export interface DialogOptions {
   readonly presentation?: typeof Presentation.dialog | typeof Presentation.bottomSheet;
   /** Whether a tap on the barrier closes it (with no result); true unless given. */
   readonly barrierDismissible?: boolean;
+  /** Its name for assistive technology: a title, or the message of an alert. */
+  readonly label?: DialogLabel;
 }
 
 /**
@@ -109,6 +111,7 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
         name: undefined,
         presentation: options.presentation ?? Presentation.dialog,
         barrierDismissible: options.barrierDismissible ?? true,
+        dialogLabel: options.label,
         build: () => ({ render: () => content(close) }),
       },
       undefined,
