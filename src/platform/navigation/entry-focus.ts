@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 
+/** The opener of each pushed entry, by the entry's element. */
+const openers = new WeakMap<Element, HTMLElement | undefined>();
+
 const focusable = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** The element that has the focus, or nothing when it rests on the body (or outside a DOM). */
@@ -30,11 +33,26 @@ export function takeFocus(container: HTMLElement): void {
 }
 
 /**
+ * The control to hand the focus back to: an opener inside an entry that has gone meanwhile (a
+ * dialog that replaced another) stands for that entry's own opener.
+ */
+function liveOpener(opener: HTMLElement | undefined): HTMLElement | undefined {
+  let candidate = opener;
+  while (candidate !== undefined && !candidate.isConnected) {
+    let entry: Element | null = candidate;
+    while (entry !== null && !openers.has(entry)) entry = entry.parentElement;
+    candidate = entry === null ? undefined : openers.get(entry);
+  }
+  return candidate;
+}
+
+/**
  * Hands the focus back to the control that had it before a leaving entry was shown, unless the
  * focus has meanwhile moved on elsewhere (into an entry opened since, say) or the control is gone.
  */
-export function giveFocusBack(opener: HTMLElement | undefined, container: HTMLElement): void {
-  if (opener === undefined || !opener.isConnected) return;
+export function giveFocusBack(given: HTMLElement | undefined, container: HTMLElement): void {
+  const opener = liveOpener(given);
+  if (opener === undefined) return;
   const active = focusedElement();
   if (active !== undefined && !container.contains(active)) return;
   opener.focus({ preventScroll: true });
@@ -50,8 +68,10 @@ export function useEntryFocus(container: RefObject<HTMLElement | null>, pushed: 
 
   useLayoutEffect(() => {
     const target = container.current;
-    if (pushed && target !== null) takeFocus(target);
-  }, [container, pushed]);
+    if (!pushed || target === null) return;
+    openers.set(target, opener);
+    takeFocus(target);
+  }, [container, pushed, opener]);
 
   useEffect(() => {
     const target = container.current;
