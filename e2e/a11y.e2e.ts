@@ -83,7 +83,7 @@ function frameOfModule(page: Page): Frame {
  * returns its serious and critical findings, less the fixed colours.
  */
 async function scan(page: Page, screen: string): Promise<Violation[]> {
-  await page.screenshot({ path: `${screensDir}/${screen}.png` });
+  await page.getByTestId('moduleFrame').screenshot({ path: `${screensDir}/${screen}.png` });
   const results = await new AxeBuilder({ page }).include(['[data-testid="moduleFrame"]', 'html']).analyze();
   const frame = frameOfModule(page);
   const found: Violation[] = [];
@@ -229,10 +229,10 @@ describe('accessibility of every screen', () => {
     await check(page, 'detail-search');
   });
 
-  const spot = spots.find((candidate) => candidate.plans.length > 0 && candidate.reviewCount > 2 && candidate.photoCount > 25);
+  const spot = spots.find((candidate) => candidate.plans.length > 0 && candidate.reviewCount > 2 && candidate.photoCount > 25 && candidate.homepageUrl !== undefined);
 
   it('spot with its tabs, the photo galleries, a plan with its tabs, a slot day and the map', async () => {
-    if (spot === undefined) throw new Error('The fixture has no spot with plans, reviews and photos.');
+    if (spot === undefined) throw new Error('The fixture has no spot with plans, reviews, photos and a home page.');
     const { page, module } = await openModule({}, spot.clientId);
     await tap(page, module.getByTestId('topSpotBrowsingHistoryListItem').getByText(spot.name, { exact: true }));
     await module.getByTestId('spotPage').waitFor();
@@ -247,9 +247,21 @@ describe('accessibility of every screen', () => {
     expect([await infoTab.getAttribute('aria-selected'), await infoTab.evaluate((tab) => tab === document.activeElement)]).toEqual(['true', true]);
     expect(await module.getByRole('tabpanel', { name: '基本情報' }).getByTestId('spotInfoPage').count()).toBe(1);
     await check(page, 'spot-info');
+    const homepage = module.getByTestId('spotHomepageTile').getByText(spot.homepageUrl ?? '', { exact: true });
+    await tap(page, homepage);
+    await module.getByRole('alertdialog', { name: 'ブラウザで開きます' }).waitFor();
+    await check(page, 'confirm-dialog');
+    await tap(page, module.getByRole('button', { name: 'キャンセル' }));
+    await module.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await expect.poll(() => homepage.evaluate((link) => link === document.activeElement)).toBe(true);
     await tap(page, module.getByTestId('spotTab-reviewList'));
     await module.getByTestId('reviewList').getByTestId('reviewDetail').first().waitFor();
     await check(page, 'spot-reviews');
+    await tap(page, module.getByTestId('reviewListSortButton'));
+    await module.getByRole('dialog', { name: '並び替え' }).getByTestId('reviewListSortSheet').waitFor();
+    await check(page, 'review-sort-sheet');
+    await tap(page, module.locator('[data-presentation="bottomSheet"]'));
+    await module.getByTestId('reviewListSortSheet').waitFor({ state: 'detached' });
     await tap(page, module.getByTestId('spotTab-map'));
     await module.getByTestId('mapAppButton').waitFor();
     await check(page, 'spot-map');
