@@ -124,6 +124,21 @@ function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 450));
 }
 
+/** Scans a screen once it stands still; nothing serious may be found. */
+async function check(page: Page, screen: string): Promise<void> {
+  await settle();
+  expect(await scan(page, screen)).toEqual([]);
+}
+
+/** Opens a screen with a tap on `opener`, scans it while `shown` is there, and leaves it with a tap on `closer`. */
+async function visit(page: Page, screen: string, steps: { readonly opener: Locator; readonly shown: Locator; readonly closer: Locator }): Promise<void> {
+  await tap(page, steps.opener);
+  await steps.shown.waitFor();
+  await check(page, screen);
+  await tap(page, steps.closer);
+  await steps.shown.waitFor({ state: 'detached' });
+}
+
 describe('accessibility of every screen', () => {
   let browser: Browser;
   let context: BrowserContext | undefined;
@@ -156,11 +171,6 @@ describe('accessibility of every screen', () => {
     return { page, module };
   }
 
-  async function check(page: Page, screen: string): Promise<void> {
-    await settle();
-    expect(await scan(page, screen)).toEqual([]);
-  }
-
   it('top screen, its alert and the pickers', async () => {
     const { page, module } = await openModule();
     await module.getByTestId('topCouponBanner').waitFor();
@@ -183,17 +193,8 @@ describe('accessibility of every screen', () => {
     await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
     await expect.poll(() => hasFocus(module, 'topPrefectureSelectPanel')).toBe(true);
 
-    await tap(page, module.getByTestId('topLargeAreaSelectPanel'));
-    await module.getByTestId('areaListPage').waitFor();
-    await check(page, 'area-list');
-    await tap(page, module.getByTestId('areaListPageCloseButton'));
-    await module.getByTestId('areaListPage').waitFor({ state: 'detached' });
-
-    await tap(page, module.getByTestId('topGenreSelectPanel'));
-    await module.getByTestId('genreListPage').waitFor();
-    await check(page, 'genre-list');
-    await tap(page, module.getByTestId('genreListPageCloseButton'));
-    await module.getByTestId('genreListPage').waitFor({ state: 'detached' });
+    await visit(page, 'area-list', { opener: module.getByTestId('topLargeAreaSelectPanel'), shown: module.getByTestId('areaListPage'), closer: module.getByTestId('areaListPageCloseButton') });
+    await visit(page, 'genre-list', { opener: module.getByTestId('topGenreSelectPanel'), shown: module.getByTestId('genreListPage'), closer: module.getByTestId('genreListPageCloseButton') });
 
     await tap(page, module.getByTestId('topDateSelectPanel'));
     await tap(page, module.getByText('日付指定'));
@@ -257,18 +258,13 @@ describe('accessibility of every screen', () => {
     await tap(page, module.getByTestId('spotTab-reviewList'));
     await module.getByTestId('reviewList').getByTestId('reviewDetail').first().waitFor();
     await check(page, 'spot-reviews');
-    await tap(page, module.getByTestId('reviewListSortButton'));
-    await module.getByRole('dialog', { name: '並び替え' }).getByTestId('reviewListSortSheet').waitFor();
-    await check(page, 'review-sort-sheet');
-    await tap(page, module.locator('[data-presentation="bottomSheet"]'));
-    await module.getByTestId('reviewListSortSheet').waitFor({ state: 'detached' });
+    // Sheets close with a tap on the barrier above them.
+    const barrier = module.locator('[data-presentation="bottomSheet"]');
+    await visit(page, 'review-sort-sheet', { opener: module.getByTestId('reviewListSortButton'), shown: module.getByRole('dialog', { name: '並び替え' }).getByTestId('reviewListSortSheet'), closer: barrier });
     await tap(page, module.getByTestId('spotTab-map'));
     await module.getByTestId('mapAppButton').waitFor();
     await check(page, 'spot-map');
-    await tap(page, module.getByTestId('mapAppButton'));
-    await module.getByTestId('mapSheet').waitFor();
-    await check(page, 'map-sheet');
-    await tap(page, module.locator('[data-presentation="bottomSheet"]'));
+    await visit(page, 'map-sheet', { opener: module.getByTestId('mapAppButton'), shown: module.getByRole('dialog', { name: '地図アプリでみる' }).getByTestId('mapSheet'), closer: barrier });
 
     await tap(page, module.getByTestId('spotTab-spotDetail'));
     await tap(page, module.getByTestId('spotPhotoGalleryButton'));
