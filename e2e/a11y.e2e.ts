@@ -310,8 +310,11 @@ describe('accessibility of every screen', () => {
     await tap(page, module.getByTestId('couponListNotesButton'));
     await module.getByTestId('couponListNotesDialog').getByRole('button', { name: 'OK' }).waitFor();
     await check(page, 'coupon-notes');
+    expect(await hasFocus(module, 'couponListNotesDialog')).toBe(true);
     await tap(page, module.getByTestId('couponListNotesDialog').getByRole('button', { name: 'OK' }));
     await module.getByTestId('couponListNotesDialog').waitFor({ state: 'detached' });
+    // Opened after the next frame on the root navigator, over the flow, the dialog hands the focus back into the flow.
+    await expect.poll(() => hasFocus(module, 'couponListNotesButton')).toBe(true);
     const acquire = module.locator('[data-testid="couponListCouponAcquireButton"]:not([disabled])').first();
     await tap(page, acquire);
     await module.getByText('クーポンを獲得しました。').waitFor();
