@@ -66,6 +66,11 @@ export function isTappable(firstDate: LocalDate, date: LocalDate): boolean {
   return !date.isBefore(firstDate);
 }
 
+/** Whether a cell's date belongs to the month of its page (`month` is the month's first day). */
+export function isInMonth(date: LocalDate, month: LocalDate): boolean {
+  return date.year === month.year && date.month === month.month;
+}
+
 export function isDisplayingFirstMonth(displayedMonth: LocalDate, firstDate: LocalDate): boolean {
   return !displayedMonth.isAfter(firstDate.firstOfMonth);
 }
@@ -77,9 +82,4 @@ export function isDisplayingLastMonth(displayedMonth: LocalDate, lastDate: Local
 /** The calendar's height: 50 for the header, 16 for the weekdays and six week rows. */
 export function calendarHeight(rowHeight: number): number {
   return 66 + 6 * rowHeight;
-}
-
-/** Whether a cell's date belongs to the month of its page (`month` is the month's first day). */
-export function isInMonth(date: LocalDate, month: LocalDate): boolean {
-  return date.year === month.year && date.month === month.month;
 }
