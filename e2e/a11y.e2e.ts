@@ -171,7 +171,7 @@ describe('accessibility of every screen', () => {
     return { page, module };
   }
 
-  it('top screen, its alert and the pickers', async () => {
+  it('finds nothing serious on the top screen, its alert and the pickers, whose focus comes and goes back', async () => {
     const { page, module } = await openModule();
     await module.getByTestId('topCouponBanner').waitFor();
     await check(page, 'top');
@@ -185,10 +185,10 @@ describe('accessibility of every screen', () => {
 
     await tap(page, module.getByTestId('topPrefectureSelectPanel'));
     await module.getByTestId('prefectureListDecideButton').waitFor();
+    expect(await hasFocus(module, 'prefectureListPage')).toBe(true);
     await tap(page, module.getByRole('button', { name: '関東' }));
     await check(page, 'prefecture-list');
     await tap(page, module.getByText('東京都', { exact: true }));
-    await expect.poll(() => hasFocus(module, 'prefectureListPage')).toBe(true);
     await tap(page, module.getByTestId('prefectureListDecideButton'));
     await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
     await expect.poll(() => hasFocus(module, 'topPrefectureSelectPanel')).toBe(true);
@@ -202,7 +202,7 @@ describe('accessibility of every screen', () => {
     await check(page, 'date-target');
   });
 
-  it('spot list, sort sheet and detail search', async () => {
+  it('finds nothing serious on the spot list, its sort sheet and the detail search', async () => {
     const { page, module } = await openModule();
     await tap(page, module.getByTestId('topPrefectureSelectPanel'));
     await tap(page, module.getByRole('button', { name: '関東' }));
@@ -232,7 +232,7 @@ describe('accessibility of every screen', () => {
 
   const spot = spots.find((candidate) => candidate.plans.length > 0 && candidate.reviewCount > 2 && candidate.photoCount > 25 && candidate.homepageUrl !== undefined);
 
-  it('spot with its tabs, the photo galleries, a plan with its tabs, a slot day and the map', async () => {
+  it('finds nothing serious on a spot\'s four tabs, its dialogs, the photo galleries, a plan\'s tabs, a slot day and the map', async () => {
     if (spot === undefined) throw new Error('The fixture has no spot with plans, reviews, photos and a home page.');
     const { page, module } = await openModule({}, spot.clientId);
     await tap(page, module.getByTestId('topSpotBrowsingHistoryListItem').getByText(spot.name, { exact: true }));
@@ -302,7 +302,7 @@ describe('accessibility of every screen', () => {
     await check(page, 'reservation-slot');
   });
 
-  it('coupon list, its notes dialog and the acquisition page', async () => {
+  it('finds nothing serious on the coupon list, its notes dialog and the acquisition page', async () => {
     const { page, module } = await openModule({ member: 'loggedIn' });
     await tap(page, module.getByTestId('topCouponBanner'));
     await module.getByTestId('couponListMainListItem').first().waitFor();
