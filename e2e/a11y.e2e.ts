@@ -3,7 +3,7 @@ import { beforeAll, afterAll, afterEach, describe, expect, inject, it } from 'vi
 import { AxeBuilder } from '@axe-core/playwright';
 import type { NodeResult } from 'axe-core';
 import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
-import { spots } from '../dev/portal/fixtures/spots.ts';
+import { spots, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
 import { launchBrowser, moduleFrame } from './browser.ts';
 
 const screensDir = 'test-results/a11y';
@@ -232,12 +232,18 @@ describe('accessibility of every screen', () => {
 
   const spot = spots.find((candidate) => candidate.plans.length > 0 && candidate.reviewCount > 2 && candidate.photoCount > 25 && candidate.homepageUrl !== undefined);
 
-  it('finds nothing serious on a spot\'s four tabs, its dialogs, the photo galleries, a plan\'s tabs, a slot day and the map', async () => {
+  /** Opens the spot from the top screen's browsing history, on its plans tab. */
+  async function openSpot(): Promise<{ page: Page; module: FrameLocator; spot: FixtureSpot }> {
     if (spot === undefined) throw new Error('The fixture has no spot with plans, reviews, photos and a home page.');
-    const { page, module } = await openModule({}, spot.clientId);
-    await tap(page, module.getByTestId('topSpotBrowsingHistoryListItem').getByText(spot.name, { exact: true }));
-    await module.getByTestId('spotPage').waitFor();
-    await module.getByTestId('planListCard').first().waitFor();
+    const opened = await openModule({}, spot.clientId);
+    await tap(opened.page, opened.module.getByTestId('topSpotBrowsingHistoryListItem').getByText(spot.name, { exact: true }));
+    await opened.module.getByTestId('spotPage').waitFor();
+    await opened.module.getByTestId('planListCard').first().waitFor();
+    return { ...opened, spot };
+  }
+
+  it('finds nothing serious on a spot\'s four tabs, its dialogs and the photo galleries', async () => {
+    const { page, module, spot: shown } = await openSpot();
     await check(page, 'spot-plans');
 
     // The arrow keys move along the tabs: left of the plans comes the basic information.
@@ -248,7 +254,7 @@ describe('accessibility of every screen', () => {
     expect([await infoTab.getAttribute('aria-selected'), await infoTab.evaluate((tab) => tab === document.activeElement)]).toEqual(['true', true]);
     expect(await module.getByRole('tabpanel', { name: '基本情報' }).getByTestId('spotInfoPage').count()).toBe(1);
     await check(page, 'spot-info');
-    const homepage = module.getByTestId('spotHomepageTile').getByText(spot.homepageUrl ?? '', { exact: true });
+    const homepage = module.getByTestId('spotHomepageTile').getByText(shown.homepageUrl ?? '', { exact: true });
     await tap(page, homepage);
     await module.getByRole('alertdialog', { name: 'ブラウザで開きます' }).waitFor();
     await check(page, 'confirm-dialog');
@@ -278,8 +284,10 @@ describe('accessibility of every screen', () => {
     await module.getByTestId('photoGalleryDetailPage').waitFor({ state: 'detached' });
     await tap(page, module.getByTestId('photoGalleryListPage').getByRole('button', { name: '閉じる' }));
     await module.getByTestId('photoGalleryListPage').waitFor({ state: 'detached' });
+  });
 
-    await tap(page, module.getByTestId('spotTab-planList'));
+  it('finds nothing serious on a plan\'s two tabs, a day of slots and the map page', async () => {
+    const { page, module } = await openSpot();
     await tap(page, module.getByTestId('planListCard').first());
     await module.getByTestId('planPage').waitFor();
     await module.getByTestId('planDetailBodyList').waitFor();
