@@ -29,6 +29,9 @@ const factory: RouteFactory = (name) => {
           <button type="button" disabled>
             disabled
           </button>
+          <div inert>
+            <button type="button">in a hidden tab</button>
+          </div>
           <button type="button">page close</button>
         </div>
       ),
