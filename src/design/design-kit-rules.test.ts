@@ -3,6 +3,7 @@ import { cubicBezierAt } from './curves';
 import { noPhotoGlyphSize } from './no-photo-item';
 import { RuvelCurves, RuvelThemeData } from './ruvel-theme-data';
 import { starKinds } from './star-rating';
+import { tabKeyTarget } from './tab-bar';
 import { tabLabelSize } from './tab-bar-theme';
 
 describe('starKinds', () => {
@@ -70,5 +71,19 @@ describe('cubicBezierAt', () => {
     [0.25, 0.4085],
   ])('the ease curve at %s is %s', (x, y) => {
     expect(cubicBezierAt(RuvelCurves.ease.points, x)).toBeCloseTo(y, 3);
+  });
+});
+
+describe('tabKeyTarget', () => {
+  it.each([
+    ['ArrowRight', 1, 2],
+    ['ArrowRight', 3, 0],
+    ['ArrowLeft', 0, 3],
+    ['ArrowLeft', 2, 1],
+    ['Home', 2, 0],
+    ['End', 1, 3],
+    ['Enter', 1, undefined],
+  ])('%s from tab %s of four goes to %s', (key, index, target) => {
+    expect(tabKeyTarget(key, index, 4)).toBe(target);
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Presentation, type LoadingRouteFactory, type RouteArgumentList, type RouteMap, type RouteSpec } from './route';
+import { Presentation, type DialogLabel, type LoadingRouteFactory, type RouteArgumentList, type RouteMap, type RouteSpec } from './route';
 import { RouteEntry } from './route-entry';
 
 function asError(error: unknown): Error {
@@ -22,6 +22,8 @@ export interface DialogOptions {
   readonly presentation?: typeof Presentation.dialog | typeof Presentation.bottomSheet;
   /** Whether a tap on the barrier closes it (with no result); true unless given. */
   readonly barrierDismissible?: boolean;
+  /** Its name for assistive technology: a title, or the message of an alert. */
+  readonly label?: DialogLabel;
 }
 
 /**
@@ -150,6 +152,7 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
         name: undefined,
         presentation: options.presentation ?? Presentation.dialog,
         barrierDismissible: options.barrierDismissible ?? true,
+        dialogLabel: options.label,
         build: () => ({ render: () => content(close) }),
       },
       undefined,

@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
 import { listenToBackButton, type BackButtonSource } from './back-button';
+import { useEntryFocus } from './entry-focus';
 import { NavigationScopeContext, useNavigationScopeOrNone, type NavigationScope } from './navigation-scope';
 import type { NavigatorState } from './navigator-state';
 import { Presentation, isOpaque } from './route';
@@ -77,6 +78,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
   const { entry, navigator, parent, covered, hidden, hideDelayMs, leaving, animateEntrance, transitions } = props;
   const scope = useMemo<NavigationScope>(() => ({ navigator, entry, parent }), [navigator, entry, parent]);
   const element = useRef<HTMLDivElement>(null);
+  useEntryFocus(element, animateEntrance, leaving);
 
   useEffect(() => {
     const target = element.current;
@@ -124,7 +126,12 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
     >
       <NavigationScopeContext value={scope}>
         {modal ? (
-          <div role="dialog" aria-modal="true" style={entry.presentation === Presentation.bottomSheet ? sheetStyle : undefined}>
+          <div
+            role={entry.dialogLabel?.alert === true ? 'alertdialog' : 'dialog'}
+            aria-modal="true"
+            aria-label={entry.dialogLabel?.name}
+            style={entry.presentation === Presentation.bottomSheet ? sheetStyle : undefined}
+          >
             <RouteErrorBoundary entry={entry} navigator={navigator} parent={parent}>
               <EntryPage entry={entry} />
             </RouteErrorBoundary>

@@ -35,6 +35,14 @@ export interface RouteSpec {
   readonly build: () => RoutePage;
   /** Whether a tap on the dimmed barrier closes a dialog or sheet. */
   readonly barrierDismissible?: boolean;
+  /** What assistive technology calls a dialog or sheet, and whether it is an alert. */
+  readonly dialogLabel?: DialogLabel;
+}
+
+export interface DialogLabel {
+  readonly name: string;
+  /** An alert (a message awaiting an answer) rather than a plain dialog. */
+  readonly alert?: boolean;
 }
 
 /** Builds the route for a name and its argument record; fails for an unknown name or a wrong record. */
