@@ -1,19 +1,23 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { formatDigits } from './date-time-text';
+import { formatFixedPattern } from './date-time-text';
 
-describe('formatDigits', () => {
+describe('formatFixedPattern', () => {
   // Local times (TZ=Asia/Tokyo): a padded early morning, a year's last second, a year below 1000.
   const early = new Date(2026, 4, 6, 5, 7, 9);
   const late = new Date(2026, 11, 31, 23, 59, 59);
   const old = new Date(2000, 0, 1, 0, 0, 0);
   old.setFullYear(987);
 
-  it.each(['HH:mm', 'MM/dd HH:mm', 'yyyyMMddHHmmss', 'yyyy-MM-dd HH:mm:ss'])('writes "%s" as the date library does', (pattern) => {
-    for (const date of [early, late, old]) expect(formatDigits(date, pattern)).toBe(format(date, pattern));
+  // Noon and midnight for the 12-hour fields.
+  const noon = new Date(2026, 0, 4, 12, 30, 0, 5);
+  const midnight = new Date(2026, 1, 7, 0, 0, 0, 999);
+
+  it.each(['HH:mm', 'MM/dd HH:mm', 'yyyyMMddHHmmss', 'yyyy-MM-dd HH:mm:ss', 'yyyy/MM/dd HH:mm:ss', 'yyyy-MM-dd HH:mm:ss.SSS', 'hh:mma-EEEE', 'yyyyMMdd'])('writes "%s" as the date library does', (pattern) => {
+    for (const date of [early, late, old, noon, midnight]) expect(formatFixedPattern(date, pattern)).toBe(format(date, pattern));
   });
 
   it('keeps every other character', () => {
-    expect(formatDigits(early, 'HH時mm分〜')).toBe('05時07分〜');
+    expect(formatFixedPattern(early, 'HH時mm分〜')).toBe('05時07分〜');
   });
 });

@@ -42,22 +42,29 @@ export function formatLocalDateTime(date: Date): string {
   );
 }
 
-const digitFields: Readonly<Record<string, (date: Date) => string>> = {
+const weekdayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+
+const patternFields: Readonly<Record<string, (date: Date) => string>> = {
   yyyy: (date) => String(date.getFullYear()).padStart(4, '0'),
   MM: (date) => String(date.getMonth() + 1).padStart(2, '0'),
   dd: (date) => String(date.getDate()).padStart(2, '0'),
   HH: (date) => String(date.getHours()).padStart(2, '0'),
+  hh: (date) => String(date.getHours() % 12 === 0 ? 12 : date.getHours() % 12).padStart(2, '0'),
   mm: (date) => String(date.getMinutes()).padStart(2, '0'),
   ss: (date) => String(date.getSeconds()).padStart(2, '0'),
+  SSS: (date) => String(date.getMilliseconds()).padStart(3, '0'),
+  a: (date) => (date.getHours() < 12 ? 'AM' : 'PM'),
+  EEEE: (date) => weekdayNames[date.getDay()] ?? '',
 };
 
 /**
- * A local time in a fixed pattern of digit fields ("yyyy", "MM", "dd", "HH", "mm", "ss"; every
- * other character stays), such as "MM/dd HH:mm". Patterns with names of days or months are the
- * date library's.
+ * A local time in a fixed pattern, written as the date library writes it in its default (US
+ * English) locale: "yyyy", "MM", "dd", "HH", "hh", "mm", "ss", "SSS", "a" (AM/PM) and "EEEE" (the
+ * weekday's name); every other character stays. Such as "MM/dd HH:mm" or "hh:mma-EEEE". The
+ * patterns are few and fixed, so the start does not have to load a date library for them.
  */
-export function formatDigits(date: Date, pattern: string): string {
-  return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (field) => digitFields[field]?.(date) ?? field);
+export function formatFixedPattern(date: Date, pattern: string): string {
+  return pattern.replace(/yyyy|MM|dd|HH|hh|mm|SSS|ss|EEEE|a/g, (field) => patternFields[field]?.(date) ?? field);
 }
 
 const zoneDesignator = /(Z|[+-]\d{2}(?::?\d{2})?)$/i;

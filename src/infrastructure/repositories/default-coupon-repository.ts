@@ -18,10 +18,8 @@ import type { WebService } from '@infrastructure/web/core/web-service';
 import { CouponNoteListRequest } from '@infrastructure/web/requests/document-web-request';
 import { Oua4701WebRequest } from '@infrastructure/web/requests/oua4701-web-request';
 import { Oua4702WebRequest } from '@infrastructure/web/requests/oua4702-web-request';
-import { CouponNoteListResponse } from '@infrastructure/web/responses/coupon-note-list-response';
-import { Oua4701WebResponse } from '@infrastructure/web/responses/oua4701-web-response';
-import { Oua4702WebResponse } from '@infrastructure/web/responses/oua4702-web-response';
 import { mapFailures, toDomainFailure } from './failure-mapping';
+import { answerRecords } from '@infrastructure/web/responses/answer-records';
 
 /**
  * The coupon calls' own mapping: of an error answer only the exceptions `keep` accepts count
@@ -49,19 +47,19 @@ export class DefaultCouponRepository implements CouponRepository {
   ) {}
 
   notes(): Promise<CouponNote[]> {
-    return mapFailures(async () => CouponNoteListResponse.fromJson((await this.webService.execute(new CouponNoteListRequest())).data).toCouponNoteList());
+    return mapFailures(async () => (await answerRecords()).CouponNoteListResponse.fromJson((await this.webService.execute(new CouponNoteListRequest())).data).toCouponNoteList());
   }
 
   async coupons(displayFrom: number): Promise<SlicedCouponGroupList> {
     const token = new AccessToken(await this.authenticator.accessToken);
     const request = Oua4701WebRequest.from(token, this.apiTarget(), displayFrom);
-    return mapCouponFailures(isTokenRefusal, async () => Oua4701WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedCouponGroupList());
+    return mapCouponFailures(isTokenRefusal, async () => (await answerRecords()).Oua4701WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedCouponGroupList());
   }
 
   async acquireCoupon(couponId: CouponId): Promise<void> {
     const token = new AccessToken(await this.authenticator.accessToken);
     const request = Oua4702WebRequest.from(token, this.apiTarget(), couponId);
-    await mapCouponFailures(isAcquisitionRefusal, async () => Oua4702WebResponse.fromJson((await this.webService.execute(request)).data));
+    await mapCouponFailures(isAcquisitionRefusal, async () => (await answerRecords()).Oua4702WebResponse.fromJson((await this.webService.execute(request)).data));
   }
 
   get couponInstructionUrl(): string {

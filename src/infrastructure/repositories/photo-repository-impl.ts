@@ -5,8 +5,8 @@ import type { SpotId } from '@domain/values/spot-id';
 import type { Configuration } from '@infrastructure/models/configuration';
 import type { WebService } from '@infrastructure/web/core/web-service';
 import { Oua4614WebRequest } from '@infrastructure/web/requests/oua4614-web-request';
-import { Oua4614WebResponse } from '@infrastructure/web/responses/oua4614-web-response';
 import { mapFailures } from './failure-mapping';
+import { answerRecords } from '@infrastructure/web/responses/answer-records';
 
 export class PhotoRepositoryImpl implements PhotoRepository {
   constructor(
@@ -16,6 +16,6 @@ export class PhotoRepositoryImpl implements PhotoRepository {
 
   async photos(startIndex: number, spotId: SpotId | undefined, options: { readonly reviewId?: ReviewId | undefined } = {}): Promise<SlicedPhotoList> {
     const request = Oua4614WebRequest.from(this.configuration.apiTarget, startIndex, options.reviewId, spotId);
-    return mapFailures(async () => Oua4614WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedPhotoList());
+    return mapFailures(async () => (await answerRecords()).Oua4614WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedPhotoList());
   }
 }

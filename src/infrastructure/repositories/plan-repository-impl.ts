@@ -13,10 +13,9 @@ import { OuaWebError } from '@infrastructure/web/core/oua-web-error';
 import type { WebService } from '@infrastructure/web/core/web-service';
 import { Oua4605Ln01WebRequest } from '@infrastructure/web/requests/oua4605-web-request';
 import { Oua4607WebRequest } from '@infrastructure/web/requests/oua4607-web-request';
-import { Oua4605WebResponse } from '@infrastructure/web/responses/oua4605-web-response';
-import { Oua4607WebResponse } from '@infrastructure/web/responses/oua4607-web-response';
 import { DevicePreferenceRecords } from './device-preference-records';
 import { mapFailures } from './failure-mapping';
+import { answerRecords } from '@infrastructure/web/responses/answer-records';
 
 /** Plans per page of a spot's plan list. */
 export const planPageSize = 20;
@@ -39,7 +38,7 @@ export class PlanRepositoryImpl implements PlanRepository {
     const request = Oua4607WebRequest.from(this.apiTarget(), spotId, planId);
     return mapFailures(async () => {
       try {
-        return Oua4607WebResponse.fromJson((await this.webService.execute(request)).data).toPlan();
+        return (await answerRecords()).Oua4607WebResponse.fromJson((await this.webService.execute(request)).data).toPlan();
       } catch (error) {
         throw planFailure(error);
       }
@@ -49,7 +48,7 @@ export class PlanRepositoryImpl implements PlanRepository {
   /** The spot search with the condition unchanged: one spot, plans from the start index. No error code is mapped. */
   async plans(condition: SearchCondition, startIndex: number): Promise<SlicedPlanList> {
     const request = Oua4605Ln01WebRequest.from(this.apiTarget(), condition, { planOffset: startIndex, planCount: planPageSize });
-    return mapFailures(async () => Oua4605WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedPlanList());
+    return mapFailures(async () => (await answerRecords()).Oua4605WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedPlanList());
   }
 
   reservationHistory(): Promise<PlanReservationHistory | undefined> {

@@ -2,7 +2,7 @@ import type { ReservationSlot } from '@domain/entities/reservation-slot';
 import type { SlicedReservationSlotList } from '@domain/entities/sliced-reservation-slot-list';
 import type { SlicedReservationStatusList } from '@domain/entities/sliced-reservation-status-list';
 import { AssertionError } from '@domain/exceptions/programming-error';
-import { formatDigits } from '@domain/extensions/date-time-text';
+import { formatFixedPattern } from '@domain/extensions/date-time-text';
 import type { ReservationRepository } from '@domain/repositories/reservation-repository';
 import type { ClientId } from '@domain/values/client-id';
 import type { LocalDate } from '@domain/values/local-date';
@@ -14,8 +14,8 @@ import type { Configuration } from '@infrastructure/models/configuration';
 import { encodeQueryComponent } from '@infrastructure/web/core/query-component';
 import type { WebService } from '@infrastructure/web/core/web-service';
 import { Oua4601ResponseType, Oua4601WebRequest } from '@infrastructure/web/requests/oua4601-web-request';
-import { Oua4601WebResponse } from '@infrastructure/web/responses/oua4601-web-response';
 import { mapFailures } from './failure-mapping';
+import { answerRecords } from '@infrastructure/web/responses/answer-records';
 
 const bookingStatusCodes: Record<ReservationStatus, string> = {
   available: '0',
@@ -33,12 +33,12 @@ export class ReservationRepositoryImpl implements ReservationRepository {
 
   async monthlyReservationStatus(clientId: ClientId, month: LocalDate, planId: PlanId): Promise<SlicedReservationStatusList> {
     const request = Oua4601WebRequest.from(this.apiTarget(), clientId, planId, Oua4601ResponseType.calendar, { month });
-    return mapFailures(async () => Oua4601WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedReservationStatusList());
+    return mapFailures(async () => (await answerRecords()).Oua4601WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedReservationStatusList());
   }
 
   async reservationSlots(clientId: ClientId, dateFrom: LocalDate, dayCount: number, planId: PlanId): Promise<SlicedReservationSlotList> {
     const request = Oua4601WebRequest.from(this.apiTarget(), clientId, planId, Oua4601ResponseType.slots, { dateFrom, dayCount });
-    return mapFailures(async () => Oua4601WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedReservationSlotList());
+    return mapFailures(async () => (await answerRecords()).Oua4601WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedReservationSlotList());
   }
 
   /**
@@ -50,7 +50,7 @@ export class ReservationRepositoryImpl implements ReservationRepository {
     const inner =
       `vexClientId+${slot.clientId.value}#sptId+${slot.spotId.value}#vexSchdlId+${slot.calendarId.value}` +
       `#planId+${slot.planId.value}#vexSlotId+${slot.id.value}` +
-      `#searchBaseDate+${formatDigits(slot.listingTime, 'yyyyMMddHHmmss')}#rsvType+${bookingStatusCodes[slot.status]}`;
+      `#searchBaseDate+${formatFixedPattern(slot.listingTime, 'yyyyMMddHHmmss')}#rsvType+${bookingStatusCodes[slot.status]}`;
     return (
       `${base}/ji/pc/jit6001Login.do?TEMP1=${encodeQueryComponent(inner)}&TEMP4=LEVEL_R` +
       `&TEMP5=${base}/ou/oup8100/ouw8101init.do&sc_ap=1&sc_vid=${encodeQueryComponent(visitorId.value)}`

@@ -5,9 +5,9 @@ import type { SpotId } from '@domain/values/spot-id';
 import type { Configuration } from '@infrastructure/models/configuration';
 import type { WebService } from '@infrastructure/web/core/web-service';
 import { Oua4612WebRequest } from '@infrastructure/web/requests/oua4612-web-request';
-import { Oua4612WebResponse } from '@infrastructure/web/responses/oua4612-web-response';
 import { DevicePreferenceRecords } from './device-preference-records';
 import { mapFailures } from './failure-mapping';
+import { answerRecords } from '@infrastructure/web/responses/answer-records';
 
 export class ReviewRepositoryImpl implements ReviewRepository {
   constructor(
@@ -18,7 +18,7 @@ export class ReviewRepositoryImpl implements ReviewRepository {
 
   async reviews(startIndex: number, sortType: ReviewListSortType, spotId: SpotId): Promise<SlicedReviewList> {
     const request = Oua4612WebRequest.from(this.configuration.apiTarget, startIndex, sortType, spotId);
-    return mapFailures(async () => Oua4612WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedReviewList());
+    return mapFailures(async () => (await answerRecords()).Oua4612WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedReviewList());
   }
 
   reviewListSortType(): Promise<ReviewListSortType | undefined> {

@@ -12,12 +12,10 @@ import type { WebService } from '@infrastructure/web/core/web-service';
 import { Oua4603WebRequest } from '@infrastructure/web/requests/oua4603-web-request';
 import { Oua4611WebRequest } from '@infrastructure/web/requests/oua4611-web-request';
 import { Oua4605Ln01WebRequest, Oua4605Ln02WebRequest } from '@infrastructure/web/requests/oua4605-web-request';
-import { Oua4603WebResponse } from '@infrastructure/web/responses/oua4603-web-response';
-import { Oua4605WebResponse } from '@infrastructure/web/responses/oua4605-web-response';
-import { Oua4611WebResponse } from '@infrastructure/web/responses/oua4611-web-response';
 import { requireApiTarget } from '@infrastructure/web/requests/search-request-keys';
 import { DevicePreferenceRecords } from './device-preference-records';
 import { mapFailures, toDomainFailure } from './failure-mapping';
+import { answerRecords } from '@infrastructure/web/responses/answer-records';
 
 /** Spots per page of the spot list and of the browsing history. */
 export const spotPageSize = 20;
@@ -35,14 +33,14 @@ export class SpotRepositoryImpl implements SpotRepository {
       options.isHistory === true
         ? Oua4605Ln02WebRequest.from(this.configuration.apiTarget, condition, options.startIndex)
         : Oua4605Ln01WebRequest.from(this.configuration.apiTarget, condition, { spotOffset: options.startIndex ?? 1, spotCount: spotPageSize });
-    return mapFailures(async () => Oua4605WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedSpotList());
+    return mapFailures(async () => (await answerRecords()).Oua4605WebResponse.fromJson((await this.webService.execute(request)).data).toSlicedSpotList());
   }
 
   async count(condition: SearchCondition): Promise<number | undefined> {
     if (!condition.isValid) return undefined;
     const request = Oua4603WebRequest.from(this.configuration.apiTarget, condition);
     try {
-      return Oua4603WebResponse.fromJson((await this.webService.execute(request)).data).toInt();
+      return (await answerRecords()).Oua4603WebResponse.fromJson((await this.webService.execute(request)).data).toInt();
     } catch (error) {
       // A hit count that cannot be had shows as none; only our own defects go on.
       const failure = toDomainFailure(error);
@@ -56,7 +54,7 @@ export class SpotRepositoryImpl implements SpotRepository {
     const request = new Oua4611WebRequest();
     request.apiKey = searchApiKey;
     request.spotId = spotId;
-    return mapFailures(async () => Oua4611WebResponse.fromJson((await this.webService.execute(request)).data).toSpot());
+    return mapFailures(async () => (await answerRecords()).Oua4611WebResponse.fromJson((await this.webService.execute(request)).data).toSpot());
   }
 
   spotBrowsingHistory(): Promise<SpotBrowsingHistory> {

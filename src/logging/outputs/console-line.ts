@@ -1,10 +1,10 @@
-import { format } from 'date-fns';
+import { formatFixedPattern } from '@domain/extensions/date-time-text';
 import type { LogEntry } from '../log-entry';
 import type { Logger } from '../logger';
 
 /** "[2026-03-01 09:05:07.250 INFO](Analytics {id: nuvik_top, …})"; a Date carries no microseconds. */
 export function consoleLine(entry: LogEntry, logger: Logger, now: Date): string {
-  return `[${format(now, 'yyyy-MM-dd HH:mm:ss.SSS')} ${entry.level.name}](${logger.name} ${mapText(entry.data)})`;
+  return `[${formatFixedPattern(now, 'yyyy-MM-dd HH:mm:ss.SSS')} ${entry.level.name}](${logger.name} ${mapText(entry.data)})`;
 }
 
 function mapText(data: ReadonlyMap<string, unknown>): string {

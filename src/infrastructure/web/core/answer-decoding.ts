@@ -1,5 +1,3 @@
-import { compute } from '@platform/worker/compute';
-
 /**
  * Answers of at least this length (in UTF-16 code units) would be decoded in the background
  * worker, shorter ones on the main thread. `npm run bench` (bench/answers.ts) measured the main
@@ -12,5 +10,5 @@ export const workerDecodingMinLength = Number.POSITIVE_INFINITY;
 /** Decodes an answer's JSON text where the main thread pays least for its size. */
 export function decodeAnswer(text: string, minWorkerLength: number = workerDecodingMinLength): Promise<unknown> {
   if (text.length < minWorkerLength) return Promise.resolve().then(() => JSON.parse(text) as unknown);
-  return compute('decodeJson', text);
+  return import('@platform/worker/compute').then(({ compute }) => compute('decodeJson', text));
 }

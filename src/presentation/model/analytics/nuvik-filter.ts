@@ -1,3 +1,4 @@
+import { formatFixedPattern } from '@domain/extensions/date-time-text';
 import type { Filter } from '@logging/filter';
 import type { LogEntry } from '@logging/log-entry';
 
@@ -41,8 +42,7 @@ export class NuvikFilter implements Filter {
     if (moxId !== null && moxId !== undefined) {
       data.set('moxId', moxId);
       const now = this.deviceInfoRepository.now();
-      const { format } = await import('date-fns');
-      data.set('moxIdWithDate', `${moxId}_${format(now, NuvikFilter._dateFormatterForMoxIdWithDate)}`);
+      data.set('moxIdWithDate', `${moxId}_${formatFixedPattern(now, NuvikFilter._dateFormatterForMoxIdWithDate)}`);
     }
     data.set('cuuid', (await this.deviceInfoRepository.uuid).value);
     data.set('advertisingId', (await this.deviceInfoRepository.advertisingId)?.value ?? 'optout_off');

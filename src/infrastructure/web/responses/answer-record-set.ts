@@ -1,0 +1,11 @@
+export { CouponNoteListResponse } from './coupon-note-list-response';
+export { Oua4601WebResponse } from './oua4601-web-response';
+export { Oua4603WebResponse } from './oua4603-web-response';
+export { Oua4605WebResponse } from './oua4605-web-response';
+export { Oua4606WebResponse } from './oua4606-web-response';
+export { Oua4607WebResponse } from './oua4607-web-response';
+export { Oua4611WebResponse } from './oua4611-web-response';
+export { Oua4612WebResponse } from './oua4612-web-response';
+export { Oua4614WebResponse } from './oua4614-web-response';
+export { Oua4701WebResponse } from './oua4701-web-response';
+export { Oua4702WebResponse } from './oua4702-web-response';
