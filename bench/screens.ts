@@ -1,0 +1,309 @@
+import type { Browser, BrowserContext, CDPSession, Frame, Locator, Page, Request } from 'playwright-core';
+import { armTapScript, probeScript, twoFramesScript, type TapTarget } from './page-scripts';
+
+/** One start of the host page: when the search button was drawn, and what ran and loaded before. */
+export interface StartFigures {
+  readonly drawnMs: number;
+  readonly longestTaskMs: number;
+  readonly tasksOver50: number;
+  /** Paths below /app/ of the scripts and style sheets asked for before the first frame. */
+  readonly assets: readonly string[];
+}
+
+interface Probe {
+  readonly longTasks: readonly (readonly [number, number])[];
+  readonly drawnAt: number | undefined;
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function throttledContext(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true });
+  await context.addInitScript({ content: probeScript });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+function hostUrl(site: string): string {
+  return `${site}/host/?${new URLSearchParams({ baseUrl: site, platform: 'ios' }).toString()}`;
+}
+
+function moduleFrameOf(page: Page): Frame | undefined {
+  return page.frames().find((frame) => new URL(frame.url(), 'http://x').pathname.startsWith('/app/'));
+}
+
+async function probeOf(frame: Frame | Page): Promise<Probe | undefined> {
+  return (await frame.evaluate('window.__benchProbe')) as Probe | undefined;
+}
+
+/** Waits, polling gently from outside, until the module's frame has drawn its search button. */
+async function waitForFirstFrame(page: Page): Promise<{ frame: Frame; drawnAt: number }> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const frame = moduleFrameOf(page);
+    const drawnAt = frame === undefined ? undefined : await probeOf(frame).then((probe) => probe?.drawnAt, () => undefined);
+    if (frame !== undefined && drawnAt !== undefined) return { frame, drawnAt };
+    await sleep(100);
+  }
+  throw new Error('The search button was not drawn within 60 s.');
+}
+
+/** Long tasks of the host page and the module's frame (they share one main thread), each once. */
+async function longTasks(page: Page, frame: Frame): Promise<(readonly [number, number])[]> {
+  const all = [...((await probeOf(page))?.longTasks ?? []), ...((await probeOf(frame))?.longTasks ?? [])];
+  const seen = new Set<string>();
+  return all.filter(([start, duration]) => {
+    const key = `${Math.round(start)}:${Math.round(duration)}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+async function openHostOnce(page: Page, site: string): Promise<StartFigures> {
+  const asked: { path: string; request: Request }[] = [];
+  const onRequest = (request: Request): void => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/app/') && /\.(js|css)$/.test(path)) asked.push({ path: path.slice('/app/'.length), request });
+  };
+  page.on('request', onRequest);
+  try {
+    await page.goto(hostUrl(site));
+    const hostOrigin = (await page.evaluate('performance.timeOrigin')) as number;
+    const { frame, drawnAt } = await waitForFirstFrame(page);
+    const before = (await longTasks(page, frame)).filter(([start]) => start < drawnAt);
+    const assets = asked.filter(({ request }) => request.timing().startTime < drawnAt).map(({ path }) => path);
+    return {
+      drawnMs: drawnAt - hostOrigin,
+      longestTaskMs: Math.max(0, ...before.map(([, duration]) => duration)),
+      tasksOver50: before.length,
+      assets: [...new Set(assets)],
+    };
+  } finally {
+    page.off('request', onRequest);
+  }
+}
+
+/** A cold start (a new profile) and a warm one (the same profile again), at the given CPU slow-down. */
+export async function measureStart(browser: Browser, site: string, rate: number): Promise<{ cold: StartFigures; warm: StartFigures }> {
+  const { context, page } = await throttledContext(browser, rate);
+  try {
+    const cold = await openHostOnce(page, site);
+    await sleep(1500);
+    const warm = await openHostOnce(page, site);
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The centre of the element in page coordinates, checked to lie inside the viewport and the module's frame. */
+async function centreOf(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+  await target.waitFor({ state: 'visible', timeout: 30_000 });
+  const box = await target.boundingBox();
+  const frameBox = await page.locator('[data-testid="moduleFrame"]').boundingBox();
+  const viewport = page.viewportSize();
+  if (box === null || frameBox === null || viewport === null) throw new Error('A tap target has no box.');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const inside = x >= frameBox.x && x <= frameBox.x + frameBox.width && y >= frameBox.y && y <= frameBox.y + frameBox.height && x <= viewport.width && y <= viewport.height;
+  if (!inside) throw new Error(`A tap target's centre (${x.toFixed(0)}, ${y.toFixed(0)}) lies outside the screen.`);
+  return { x, y };
+}
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centreOf(page, target);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Taps the element and returns the time from the tap to the first paint that shows `until`. */
+async function timedTap(page: Page, frame: Frame, target: Locator, until: TapTarget): Promise<number> {
+  await frame.evaluate(armTapScript(until));
+  await tap(page, target);
+  const result = await Promise.race([frame.evaluate('window.__benchTap') as Promise<number>, sleep(20_000).then(() => Number.NaN)]);
+  await settle(frame);
+  return result;
+}
+
+/** Lets transitions and the work a screen starts with run out before the next step. */
+async function settle(frame: Frame, ms = 800): Promise<void> {
+  await frame.evaluate(twoFramesScript);
+  await sleep(ms);
+}
+
+const byTestId = (id: string): string => `[data-testid="${id}"]`;
+
+async function backKey(page: Page, frame: Frame, gone: string): Promise<void> {
+  await page.locator(byTestId('backKey')).click();
+  await frame.locator(gone).first().waitFor({ state: 'detached', timeout: 30_000 });
+  await settle(frame);
+}
+
+export type TapName =
+  | 'prefecture picker'
+  | 'area picker'
+  | 'genre picker'
+  | 'date picker'
+  | 'search → spot list'
+  | 'sort sheet'
+  | 'spot'
+  | 'plan'
+  | 'calendar screen'
+  | 'slot screen'
+  | 'calendar month';
+
+/** One walk through the screens at the given CPU slow-down, each route opened for the first time. */
+export async function measureTaps(browser: Browser, site: string, rate: number): Promise<Map<TapName, number>> {
+  const { context, page } = await throttledContext(browser, rate);
+  const figures = new Map<TapName, number>();
+  try {
+    await page.goto(hostUrl(site));
+    const { frame } = await waitForFirstFrame(page);
+    await settle(frame, 1500);
+    const at = (id: string) => frame.locator(byTestId(id)).first();
+
+    figures.set('prefecture picker', await timedTap(page, frame, at('topPrefectureSelectPanel'), { selector: byTestId('prefectureListPage') }));
+    await tap(page, frame.getByRole('button', { name: '関東' }));
+    await settle(frame, 300);
+    await tap(page, frame.getByText('東京都', { exact: true }));
+    await tap(page, at('prefectureListDecideButton'));
+    await at('prefectureListPage').waitFor({ state: 'detached' });
+    await settle(frame);
+
+    for (const [name, panel, screen] of [
+      ['area picker', 'topLargeAreaSelectPanel', 'areaListPage'],
+      ['genre picker', 'topGenreSelectPanel', 'genreListPage'],
+      ['date picker', 'topDateSelectPanel', 'dateTargetPage'],
+    ] as const) {
+      figures.set(name, await timedTap(page, frame, at(panel), { selector: byTestId(screen) }));
+      await tap(page, at(`${screen}CloseButton`));
+      await at(screen).waitFor({ state: 'detached' });
+      await settle(frame);
+    }
+
+    figures.set('search → spot list', await timedTap(page, frame, at('topSearchButton'), { selector: byTestId('spotListPage') }));
+    await at('spotListItemKey').waitFor();
+    await settle(frame);
+    figures.set('sort sheet', await timedTap(page, frame, at('spotListSortButton'), { selector: byTestId('spotListSortSheet') }));
+    await backKey(page, frame, byTestId('spotListSortSheet'));
+
+    figures.set('spot', await timedTap(page, frame, at('spotListItemKey'), { selector: byTestId('spotPage') }));
+    await at('planListCard').waitFor();
+    await settle(frame);
+    figures.set('plan', await timedTap(page, frame, at('planListCard'), { selector: byTestId('planPage') }));
+    await at('planDetailBodyReserveButton').waitFor();
+    await settle(frame);
+    figures.set('calendar screen', await timedTap(page, frame, at('planDetailBodyReserveButton'), { selector: byTestId('reservationCalendarCalendar') }));
+    const day = frame.locator('[data-testid="reservationCalendarReservationStatusItem"]:not([disabled])').first();
+    await day.waitFor();
+    await settle(frame);
+    figures.set('slot screen', await timedTap(page, frame, day, { selector: byTestId('reservationSlotPage') }));
+    await backKey(page, frame, byTestId('reservationSlotPage'));
+    figures.set(
+      'calendar month',
+      await timedTap(page, frame, frame.locator(`${byTestId('reservationCalendarCalendar')} ${byTestId('calendarNextMonth')}`), {
+        selector: `${byTestId('reservationCalendarCalendar')} ${byTestId('calendarChevrons')}`,
+        opacityZero: true,
+      }),
+    );
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+/** What the list's paging costs and what it leaves behind. */
+export interface PagingFigures {
+  /** The longest task from the scroll that asks for a page to the frame that shows it, per page. */
+  readonly longestTaskPerPageMs: readonly number[];
+  readonly layoutMsPerPage: number;
+  readonly domAfter2: number;
+  readonly domAfter10: number;
+  readonly heapTopBytes: number;
+  readonly heapBackBytes: number;
+  /** Objects of the module's frame still alive after the list has been closed (after GC). */
+  readonly heldAfterBack: Readonly<Record<HeldKind, number>>;
+}
+
+const heldKinds = ['Response', 'ReadableStream', 'AbortSignal', 'Blob'] as const;
+type HeldKind = (typeof heldKinds)[number];
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** How many objects of the module frame's own class are alive (queryObjects collects garbage first). */
+async function countHeld(cdp: CDPSession, kind: HeldKind): Promise<number> {
+  const prototype = await cdp.send('Runtime.evaluate', { expression: `document.querySelector('[data-testid="moduleFrame"]').contentWindow.${kind}.prototype` });
+  const prototypeObjectId = prototype.result.objectId;
+  if (prototypeObjectId === undefined) return Number.NaN;
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId });
+  if (objects.objectId === undefined) return Number.NaN;
+  const length = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
+  await cdp.send('Runtime.releaseObject', { objectId: prototypeObjectId });
+  return length.result.value as number;
+}
+
+async function layoutSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'LayoutDuration')?.value ?? 0;
+}
+
+const loadedCount = async (frame: Frame): Promise<number> => Number((await frame.locator(byTestId('spotListMainList')).getAttribute('data-loaded-count')) ?? '0');
+
+/** The top screen after the prefecture picker, then 10 pages of the whole country's spots, then back. */
+export async function measurePaging(browser: Browser, site: string, rate: number): Promise<PagingFigures> {
+  const { context, page, cdp } = await throttledContext(browser, rate);
+  try {
+    await cdp.send('Performance.enable');
+    await page.goto(hostUrl(site));
+    const { frame } = await waitForFirstFrame(page);
+    await settle(frame, 1500);
+    const at = (id: string) => frame.locator(byTestId(id)).first();
+    await tap(page, at('topPrefectureSelectPanel'));
+    await tap(page, at('prefectureListDecideButton'));
+    await at('prefectureListPage').waitFor({ state: 'detached' });
+    await settle(frame, 1500);
+    const heapTopBytes = await heapAfterGc(cdp);
+
+    await tap(page, at('topSearchButton'));
+    await at('spotListItemKey').waitFor();
+    await settle(frame, 1500);
+    const longestTaskPerPageMs: number[] = [];
+    let domAfter2 = 0;
+    let domAfter10 = 0;
+    let layout = 0;
+    for (let pageNumber = 2; pageNumber <= 10; pageNumber += 1) {
+      const before = await loadedCount(frame);
+      const startedAt = (await frame.evaluate('performance.timeOrigin + performance.now()')) as number;
+      const layoutBefore = await layoutSeconds(cdp);
+      await frame.locator(byTestId('spotListMainList')).evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+      });
+      const deadline = Date.now() + 30_000;
+      while ((await loadedCount(frame)) <= before && Date.now() < deadline) await sleep(50);
+      await settle(frame, 700);
+      layout += (await layoutSeconds(cdp)) - layoutBefore;
+      const endedAt = (await frame.evaluate('performance.timeOrigin + performance.now()')) as number;
+      const tasks = (await longTasks(page, frame)).filter(([start]) => start >= startedAt && start <= endedAt);
+      longestTaskPerPageMs.push(Math.max(0, ...tasks.map(([, duration]) => duration)));
+      const elements = (await frame.evaluate('document.getElementsByTagName("*").length')) as number;
+      if (pageNumber === 2) domAfter2 = elements;
+      if (pageNumber === 10) domAfter10 = elements;
+    }
+
+    await tap(page, frame.getByRole('button', { name: '戻る' }).first());
+    await at('spotListPage').waitFor({ state: 'detached' });
+    await settle(frame, 2000);
+    const heapBackBytes = await heapAfterGc(cdp);
+    const heldAfterBack = Object.fromEntries(await Promise.all(heldKinds.map(async (kind) => [kind, await countHeld(cdp, kind)] as const))) as Record<HeldKind, number>;
+    return { longestTaskPerPageMs, layoutMsPerPage: (layout * 1000) / 9, domAfter2, domAfter10, heapTopBytes, heapBackBytes, heldAfterBack };
+  } finally {
+    await context.close();
+  }
+}
