@@ -37,25 +37,23 @@ function chunksOf(result: Awaited<ReturnType<typeof build>>): ChunkInfo[] {
     }));
 }
 
-/** "…/node_modules/react-dom/cjs/x.js" → "react-dom/cjs/x.js"; a source file relative to its root. */
+/** "…/node_modules/react-dom/cjs/x.js" → "react-dom/cjs/x.js"; other files keep their path. */
 function shortModuleId(id: string): string {
   const clean = id.replace(/\?.*$/, '').replace(/^\0/, '');
   const packages = clean.lastIndexOf('node_modules/');
-  if (packages >= 0) return clean.slice(packages + 'node_modules/'.length);
-  const source = /\/(src|dev|bench)\/(.*)$/.exec(clean);
-  return source === null ? clean : `${source[1] ?? ''}/${source[2] ?? ''}`;
+  return packages >= 0 ? clean.slice(packages + 'node_modules/'.length) : clean;
 }
 
 /**
- * Builds, from `appRoot`'s sources, the module as a production build (the example settings stand
- * in for the real ones), the simulated host that frames it, and the floor page.
+ * Builds, from `appRoot`'s sources, the module as the staging build (a production bundle, minified,
+ * logging off, whose web host the simulated host sets: a production build talks to the real
+ * portal only), the simulated host that frames it, and the floor page.
  */
 export async function buildPages(appRoot: string, benchRoot: string, outDir: string): Promise<BuiltPages> {
   const appDir = join(outDir, 'app');
   const hostDir = join(outDir, 'host');
   const floorDir = join(outDir, 'floor');
-  process.env.NUVIK_EXAMPLE_SETTINGS = '1';
-  const app = await build({ root: appRoot, configFile: join(appRoot, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  const app = await build({ root: appRoot, configFile: join(appRoot, 'vite.config.ts'), mode: 'staging', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   await build({ configFile: join(appRoot, 'dev/host/vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: hostDir, emptyOutDir: true } });
   const floor = await build({ configFile: join(benchRoot, 'bench/floor/vite.config.ts'), mode: 'production', build: { outDir: floorDir } });
   return { appDir, hostDir, floorDir, appChunks: chunksOf(app), floorChunks: chunksOf(floor) };

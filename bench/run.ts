@@ -1,25 +1,26 @@
-import { join } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSettings } from '../build-settings.ts';
 import { startPortal, type RunningPortal } from '../dev/portal/server.ts';
 import { launchBrowser } from '../e2e/browser';
 import { buildPages, compressedSize, sumSizes, type ChunkInfo } from './builds';
 import { benchDocumentDecoding } from './decoding';
-import { measurePaging, measureStart, measureTaps, type PagingFigures, type StartFigures, type TapName } from './screens';
+import { measurePaging, measureStart, measureTaps, heldKinds, setFailureFolder, type PagingFigures, type StartFigures, type TapName } from './screens';
 import { formatTable, kb, median, ms, ratioOf, type TableRow } from './stats';
 
 /**
- * `npm run bench`: a production build of the module beside a floor page (a bare React page built
+ * `npm run bench`: the module's staging build (a production bundle) beside a floor page (a bare React page built
  * with the same Vite), in headless Chromium, medians of BENCH_RUNS alternating runs; then the
  * documents' decoding, worker against inline. BENCH_APP_ROOT measures the sources of another
  * checkout with this bench; BENCH_PARTS ("screens", "documents") picks the parts.
  */
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const root = fileURLToPath(new URL('../', import.meta.url));
-const appRoot = process.env.BENCH_APP_ROOT ?? root;
+const appRoot = join(resolve(process.env.BENCH_APP_ROOT ?? root), sep);
 const parts = (process.env.BENCH_PARTS ?? 'screens,documents').split(',');
 const outDir = join(root, 'dist/bench-screens');
 
+setFailureFolder(outDir);
 const browser = await launchBrowser();
 const sites: RunningPortal[] = [];
 const lines: string[] = [];
@@ -33,7 +34,7 @@ try {
 console.log(lines.join('\n'));
 
 async function site(appDir: string, hostDir: string): Promise<string> {
-  const settings = buildSettings('production', appRoot);
+  const settings = buildSettings('staging', appRoot);
   const portal = await startPortal({
     searchApiKey: settings.VITE_SEARCH_API_KEY ?? '',
     couponApiKey: settings.VITE_COUPON_API_KEY ?? '',
@@ -118,27 +119,27 @@ async function benchScreens(): Promise<string[]> {
   const heapBack = pagingMedian((figures) => figures.heapBackBytes);
   rows.push({ figure: 'heap after GC, top screen after the picker', module: kb(heapTop) });
   rows.push({ figure: 'heap after GC, 10 list pages and back (ratio: to top)', module: kb(heapBack), ratio: ratioOf(heapBack, heapTop) });
-  for (const kind of ['Response', 'ReadableStream', 'AbortSignal', 'Blob'] as const) {
+  for (const kind of heldKinds) {
     rows.push({ figure: `${kind} objects alive after 10 pages and back`, module: String(pagingMedian((figures) => figures.heldAfterBack[kind])) });
   }
 
   return [
-    `Screens: production build against the floor page, medians of ${String(runs)} alternating runs (CPU slow-down as named).`,
+    `Screens: the staging build against the floor page, medians of ${String(runs)} alternating runs (CPU slow-down as named).`,
     '',
     ...formatTable(rows),
     '',
-    'Largest chunks of the module (raw bytes, brotli) and their largest modules (rendered bytes):',
-    ...(await chunkLines(built.appDir, built.appChunks)),
+    'Largest chunks of the module (minified, brotli) and their largest modules (bytes before minifying):',
+    ...(await chunkLines(built.appDir, built.appChunks, appRoot)),
   ];
 }
 
-async function chunkLines(dir: string, chunks: readonly ChunkInfo[]): Promise<string[]> {
+async function chunkLines(dir: string, chunks: readonly ChunkInfo[], sourceRoot: string): Promise<string[]> {
   const sized = await Promise.all(chunks.map(async (chunk) => ({ chunk, size: await compressedSize(join(dir, chunk.file)) })));
   return sized
     .sort((a, b) => b.size.brotli - a.size.brotli)
     .slice(0, 4)
     .flatMap(({ chunk, size }) => [
       `  ${chunk.file}: ${kb(size.raw)}, brotli ${kb(size.brotli)}`,
-      ...chunk.modules.slice(0, 5).map((module) => `      ${kb(module.bytes).padStart(9)}  ${module.id}`),
+      ...chunk.modules.slice(0, 5).map((module) => `      ${kb(module.bytes).padStart(9)}  ${module.id.startsWith(sourceRoot) ? module.id.slice(sourceRoot.length) : module.id}`),
     ]);
 }

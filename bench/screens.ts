@@ -15,6 +15,13 @@ interface Probe {
   readonly drawnAt: number | undefined;
 }
 
+/** Where a failed walk leaves a picture of the screen. */
+let failureFolder = 'dist';
+export function setFailureFolder(folder: string): void {
+  failureFolder = folder;
+}
+const failureShot = (name: string): string => `${failureFolder}/failed-${name}.png`;
+
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function throttledContext(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
@@ -35,7 +42,7 @@ function moduleFrameOf(page: Page): Frame | undefined {
 }
 
 async function probeOf(frame: Frame | Page): Promise<Probe | undefined> {
-  return (await frame.evaluate('window.__benchProbe')) as Probe | undefined;
+  return await frame.evaluate<Probe | undefined>('window.__benchProbe');
 }
 
 /** Waits, polling gently from outside, until the module's frame has drawn its search button. */
@@ -71,7 +78,7 @@ async function openHostOnce(page: Page, site: string): Promise<StartFigures> {
   page.on('request', onRequest);
   try {
     await page.goto(hostUrl(site));
-    const hostOrigin = (await page.evaluate('performance.timeOrigin')) as number;
+    const hostOrigin = await page.evaluate<number>('performance.timeOrigin');
     const { frame, drawnAt } = await waitForFirstFrame(page);
     const before = (await longTasks(page, frame)).filter(([start]) => start < drawnAt);
     const assets = asked.filter(({ request }) => request.timing().startTime < drawnAt).map(({ path }) => path);
@@ -122,7 +129,7 @@ async function tap(page: Page, target: Locator): Promise<void> {
 async function timedTap(page: Page, frame: Frame, target: Locator, until: TapTarget): Promise<number> {
   await frame.evaluate(armTapScript(until));
   await tap(page, target);
-  const result = await Promise.race([frame.evaluate('window.__benchTap') as Promise<number>, sleep(20_000).then(() => Number.NaN)]);
+  const result = await Promise.race([frame.evaluate<number>('window.__benchTap'), sleep(20_000).then(() => Number.NaN)]);
   await settle(frame);
   return result;
 }
@@ -196,19 +203,22 @@ export async function measureTaps(browser: Browser, site: string, rate: number):
     await at('planDetailBodyReserveButton').waitFor();
     await settle(frame);
     figures.set('calendar screen', await timedTap(page, frame, at('planDetailBodyReserveButton'), { selector: byTestId('reservationCalendarCalendar') }));
-    const day = frame.locator('[data-testid="reservationCalendarReservationStatusItem"]:not([disabled])').first();
-    await day.waitFor();
+    await frame.locator('[data-testid="reservationCalendarReservationStatusItem"]').first().waitFor();
     await settle(frame);
+    const chevron = (side: 'Next' | 'Previous') => frame.locator(`${byTestId('reservationCalendarCalendar')} ${byTestId(`calendar${side}Month`)}`);
+    figures.set('calendar month', await timedTap(page, frame, chevron('Next'), { selector: `${byTestId('reservationCalendarCalendar')} ${byTestId('calendarChevrons')}`, opacityZero: true }));
+    await tap(page, chevron('Previous'));
+    await settle(frame);
+    // Today's cell (the thick border) opens today's slots.
+    const today = await frame
+      .locator('[data-testid="reservationCalendarReservationStatusItem"]')
+      .evaluateAll((cells) => cells.find((cell) => getComputedStyle(cell).borderTopWidth === '4px')?.getAttribute('data-date') ?? '');
+    const day = frame.locator(`[data-date="${today}"]`).first();
     figures.set('slot screen', await timedTap(page, frame, day, { selector: byTestId('reservationSlotPage') }));
-    await backKey(page, frame, byTestId('reservationSlotPage'));
-    figures.set(
-      'calendar month',
-      await timedTap(page, frame, frame.locator(`${byTestId('reservationCalendarCalendar')} ${byTestId('calendarNextMonth')}`), {
-        selector: `${byTestId('reservationCalendarCalendar')} ${byTestId('calendarChevrons')}`,
-        opacityZero: true,
-      }),
-    );
     return figures;
+  } catch (error) {
+    await page.screenshot({ path: failureShot('taps') });
+    throw error;
   } finally {
     await context.close();
   }
@@ -227,7 +237,7 @@ export interface PagingFigures {
   readonly heldAfterBack: Readonly<Record<HeldKind, number>>;
 }
 
-const heldKinds = ['Response', 'ReadableStream', 'AbortSignal', 'Blob'] as const;
+export const heldKinds = ['Response', 'ReadableStream', 'AbortSignal', 'Blob', 'HTMLImageElement'] as const;
 type HeldKind = (typeof heldKinds)[number];
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -236,9 +246,25 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** How many objects of the module frame's own class are alive (queryObjects collects garbage first). */
-async function countHeld(cdp: CDPSession, kind: HeldKind): Promise<number> {
-  const prototype = await cdp.send('Runtime.evaluate', { expression: `document.querySelector('[data-testid="moduleFrame"]').contentWindow.${kind}.prototype` });
+/** The module frame's own execution context (its classes are not the host page's). */
+async function moduleContextId(cdp: CDPSession): Promise<number> {
+  const contexts: { id: number; frameId: unknown; isDefault: unknown }[] = [];
+  const onCreated = (event: { context: { id: number; auxData?: Record<string, unknown> } }): void => {
+    contexts.push({ id: event.context.id, frameId: event.context.auxData?.frameId, isDefault: event.context.auxData?.isDefault });
+  };
+  cdp.on('Runtime.executionContextCreated', onCreated);
+  await cdp.send('Runtime.enable');
+  cdp.off('Runtime.executionContextCreated', onCreated);
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  const frameId = frameTree.childFrames?.find((child) => new URL(child.frame.url).pathname.startsWith('/app/'))?.frame.id;
+  const context = contexts.find((candidate) => candidate.frameId === frameId && candidate.isDefault === true);
+  if (context === undefined) throw new Error("The module frame's context was not found.");
+  return context.id;
+}
+
+/** How many objects of the module frame's class are alive (queryObjects collects garbage first). */
+async function countHeld(cdp: CDPSession, contextId: number, kind: HeldKind): Promise<number> {
+  const prototype = await cdp.send('Runtime.evaluate', { expression: `${kind}.prototype`, contextId });
   const prototypeObjectId = prototype.result.objectId;
   if (prototypeObjectId === undefined) return Number.NaN;
   const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId });
@@ -256,7 +282,7 @@ async function layoutSeconds(cdp: CDPSession): Promise<number> {
 
 const loadedCount = async (frame: Frame): Promise<number> => Number((await frame.locator(byTestId('spotListMainList')).getAttribute('data-loaded-count')) ?? '0');
 
-/** The top screen after the prefecture picker, then 10 pages of the whole country's spots, then back. */
+/** The top screen after the prefecture picker, then 10 pages of spots, then back. */
 export async function measurePaging(browser: Browser, site: string, rate: number): Promise<PagingFigures> {
   const { context, page, cdp } = await throttledContext(browser, rate);
   try {
@@ -265,7 +291,13 @@ export async function measurePaging(browser: Browser, site: string, rate: number
     const { frame } = await waitForFirstFrame(page);
     await settle(frame, 1500);
     const at = (id: string) => frame.locator(byTestId(id)).first();
+    // Hokkaido and the whole of Kanto hold 200 spots: 10 pages.
     await tap(page, at('topPrefectureSelectPanel'));
+    for (const wideArea of ['北海道', '関東']) {
+      await tap(page, frame.getByRole('button', { name: wideArea, exact: true }));
+      await settle(frame, 300);
+      await tap(page, frame.getByText(`${wideArea}全て`, { exact: true }));
+    }
     await tap(page, at('prefectureListDecideButton'));
     await at('prefectureListPage').waitFor({ state: 'detached' });
     await settle(frame, 1500);
@@ -280,7 +312,7 @@ export async function measurePaging(browser: Browser, site: string, rate: number
     let layout = 0;
     for (let pageNumber = 2; pageNumber <= 10; pageNumber += 1) {
       const before = await loadedCount(frame);
-      const startedAt = (await frame.evaluate('performance.timeOrigin + performance.now()')) as number;
+      const startedAt = await frame.evaluate<number>('performance.timeOrigin + performance.now()');
       const layoutBefore = await layoutSeconds(cdp);
       await frame.locator(byTestId('spotListMainList')).evaluate((list) => {
         list.scrollTop = list.scrollHeight;
@@ -289,10 +321,10 @@ export async function measurePaging(browser: Browser, site: string, rate: number
       while ((await loadedCount(frame)) <= before && Date.now() < deadline) await sleep(50);
       await settle(frame, 700);
       layout += (await layoutSeconds(cdp)) - layoutBefore;
-      const endedAt = (await frame.evaluate('performance.timeOrigin + performance.now()')) as number;
+      const endedAt = await frame.evaluate<number>('performance.timeOrigin + performance.now()');
       const tasks = (await longTasks(page, frame)).filter(([start]) => start >= startedAt && start <= endedAt);
       longestTaskPerPageMs.push(Math.max(0, ...tasks.map(([, duration]) => duration)));
-      const elements = (await frame.evaluate('document.getElementsByTagName("*").length')) as number;
+      const elements = await frame.evaluate<number>('document.getElementsByTagName("*").length');
       if (pageNumber === 2) domAfter2 = elements;
       if (pageNumber === 10) domAfter10 = elements;
     }
@@ -301,8 +333,13 @@ export async function measurePaging(browser: Browser, site: string, rate: number
     await at('spotListPage').waitFor({ state: 'detached' });
     await settle(frame, 2000);
     const heapBackBytes = await heapAfterGc(cdp);
-    const heldAfterBack = Object.fromEntries(await Promise.all(heldKinds.map(async (kind) => [kind, await countHeld(cdp, kind)] as const))) as Record<HeldKind, number>;
-    return { longestTaskPerPageMs, layoutMsPerPage: (layout * 1000) / 9, domAfter2, domAfter10, heapTopBytes, heapBackBytes, heldAfterBack };
+    const contextId = await moduleContextId(cdp);
+    const heldAfterBack: Partial<Record<HeldKind, number>> = {};
+    for (const kind of heldKinds) heldAfterBack[kind] = await countHeld(cdp, contextId, kind);
+    return { longestTaskPerPageMs, layoutMsPerPage: (layout * 1000) / 9, domAfter2, domAfter10, heapTopBytes, heapBackBytes, heldAfterBack: heldAfterBack as Record<HeldKind, number> };
+  } catch (error) {
+    await page.screenshot({ path: failureShot('paging') });
+    throw error;
   } finally {
     await context.close();
   }
