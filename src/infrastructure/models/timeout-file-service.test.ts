@@ -47,4 +47,21 @@ describe('TimeoutFileService', () => {
     const response = await new TimeoutFileService(150).get(`${server.url}/slow-body.png`);
     expect((await response.content()).size).toBe(pngBytes.length);
   });
+
+  it('ends a download whose caller aborts, before or after the response, as an abort and not a timeout', async () => {
+    const service = new TimeoutFileService(1000);
+    const beforeResponse = new AbortController();
+    const waiting = service.get(`${server.url}/late-headers.png`, {}, beforeResponse.signal);
+    setTimeout(() => {
+      beforeResponse.abort();
+    }, 50);
+    await expect(waiting).rejects.toMatchObject({ name: 'AbortError' });
+
+    const duringBody = new AbortController();
+    const response = await service.get(`${server.url}/slow-body.png`, {}, duringBody.signal);
+    const body = response.content();
+    duringBody.abort();
+    await expect(body).rejects.toMatchObject({ name: 'AbortError' });
+  });
 });
+
