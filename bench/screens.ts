@@ -1,3 +1,5 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Frame, Locator, Page, Request } from 'playwright-core';
 import { armTapScript, probeScript, twoFramesScript, type TapTarget } from './page-scripts';
 
@@ -275,6 +277,21 @@ async function countHeld(cdp: CDPSession, contextId: number, kind: HeldKind): Pr
   return length.result.value as number;
 }
 
+/** Writes a heap snapshot of the page where BENCH_HEAP_SNAPSHOTS names a folder, to find what a heap figure holds. */
+async function snapshotIfAsked(cdp: CDPSession, name: string): Promise<void> {
+  const folder = process.env.BENCH_HEAP_SNAPSHOTS;
+  if (folder === undefined || folder === '') return;
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }): void => {
+    chunks.push(event.chunk);
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await mkdir(folder, { recursive: true });
+  await writeFile(join(folder, `${name}.heapsnapshot`), chunks.join(''));
+}
+
 async function layoutSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'LayoutDuration')?.value ?? 0;
@@ -302,6 +319,7 @@ export async function measurePaging(browser: Browser, site: string, rate: number
     await at('prefectureListPage').waitFor({ state: 'detached' });
     await settle(frame, 1500);
     const heapTopBytes = await heapAfterGc(cdp);
+    await snapshotIfAsked(cdp, 'top');
 
     await tap(page, at('topSearchButton'));
     await at('spotListItemKey').waitFor();
@@ -333,6 +351,7 @@ export async function measurePaging(browser: Browser, site: string, rate: number
     await at('spotListPage').waitFor({ state: 'detached' });
     await settle(frame, 2000);
     const heapBackBytes = await heapAfterGc(cdp);
+    await snapshotIfAsked(cdp, 'back');
     const contextId = await moduleContextId(cdp);
     const heldAfterBack: Partial<Record<HeldKind, number>> = {};
     for (const kind of heldKinds) heldAfterBack[kind] = await countHeld(cdp, contextId, kind);
