@@ -94,7 +94,10 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
       if (top !== undefined) removed.push(top);
     }
     this.stack = [...this.stack, entry];
-    for (const old of removed) old.finish(undefined);
+    for (const old of removed) {
+      old.finish(undefined);
+      old.release();
+    }
     this.changed();
     return entry.result;
   }
@@ -145,8 +148,10 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
     if (position <= 0) return;
     const wasTop = position === this.stack.length - 1;
     this.stack = this.stack.filter((candidate) => candidate !== entry);
-    if (wasTop && entry.presentation !== Presentation.noAnimation) this.exiting = [...this.exiting, entry];
+    const exits = wasTop && entry.presentation !== Presentation.noAnimation;
+    if (exits) this.exiting = [...this.exiting, entry];
     entry.finish(result);
+    if (!exits) entry.release();
     this.changed();
   }
 
@@ -154,6 +159,7 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
   finishLeaving(entry: RouteEntry): void {
     if (!this.exiting.includes(entry)) return;
     this.exiting = this.exiting.filter((candidate) => candidate !== entry);
+    entry.release();
     this.changed();
   }
 
