@@ -51,10 +51,11 @@ describe('TimeoutFileService', () => {
   it('ends a download whose caller aborts, before or after the response, as an abort and not a timeout', async () => {
     const service = new TimeoutFileService(1000);
     const beforeResponse = new AbortController();
+    const asked = server.requests.get('/late-headers.png') ?? 0;
     const waiting = service.get(`${server.url}/late-headers.png`, {}, beforeResponse.signal);
-    setTimeout(() => {
-      beforeResponse.abort();
-    }, 50);
+    // The server holds the headers back for 400 ms after the request has come.
+    await expect.poll(() => server.requests.get('/late-headers.png') ?? 0, { interval: 10 }).toBe(asked + 1);
+    beforeResponse.abort();
     await expect(waiting).rejects.toMatchObject({ name: 'AbortError' });
 
     const duringBody = new AbortController();
