@@ -277,6 +277,12 @@ async function countHeld(cdp: CDPSession, contextId: number, kind: HeldKind): Pr
   return length.result.value as number;
 }
 
+/** Where BENCH_TRACE names a folder, the arrival of the fifth list page is traced into it. */
+function traceFolder(): string | undefined {
+  const folder = process.env.BENCH_TRACE;
+  return folder === undefined || folder === '' ? undefined : folder;
+}
+
 /** Writes a heap snapshot of the page where BENCH_HEAP_SNAPSHOTS names a folder, to find what a heap figure holds. */
 async function snapshotIfAsked(cdp: CDPSession, name: string): Promise<void> {
   const folder = process.env.BENCH_HEAP_SNAPSHOTS;
@@ -332,12 +338,18 @@ export async function measurePaging(browser: Browser, site: string, rate: number
       const before = await loadedCount(frame);
       const startedAt = await frame.evaluate<number>('performance.timeOrigin + performance.now()');
       const layoutBefore = await layoutSeconds(cdp);
+      const tracing = pageNumber === 5 ? traceFolder() : undefined;
+      if (tracing !== undefined) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8.execute'] });
       await frame.locator(byTestId('spotListMainList')).evaluate((list) => {
         list.scrollTop = list.scrollHeight;
       });
       const deadline = Date.now() + 30_000;
       while ((await loadedCount(frame)) <= before && Date.now() < deadline) await sleep(50);
       await settle(frame, 700);
+      if (tracing !== undefined) {
+        await mkdir(tracing, { recursive: true });
+        await writeFile(join(tracing, 'page-5.json'), await browser.stopTracing());
+      }
       layout += (await layoutSeconds(cdp)) - layoutBefore;
       const endedAt = await frame.evaluate<number>('performance.timeOrigin + performance.now()');
       const tasks = (await longTasks(page, frame)).filter(([start]) => start >= startedAt && start <= endedAt);
