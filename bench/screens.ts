@@ -334,14 +334,21 @@ export async function measurePaging(browser: Browser, site: string, rate: number
     let domAfter2 = 0;
     let domAfter10 = 0;
     let layout = 0;
+    const list = frame.locator(byTestId('spotListMainList'));
     for (let pageNumber = 2; pageNumber <= 10; pageNumber += 1) {
       const before = await loadedCount(frame);
+      // A fling to just before the end draws the last rows; the last short scroll, as a finger's
+      // last move, reaches the end and asks for the page. Only that part is measured.
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight - element.clientHeight - 240;
+      });
+      await settle(frame, 500);
       const startedAt = await frame.evaluate<number>('performance.timeOrigin + performance.now()');
       const layoutBefore = await layoutSeconds(cdp);
       const tracing = pageNumber === 5 ? traceFolder() : undefined;
       if (tracing !== undefined) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8.execute'] });
-      await frame.locator(byTestId('spotListMainList')).evaluate((list) => {
-        list.scrollTop = list.scrollHeight;
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
       });
       const deadline = Date.now() + 30_000;
       while ((await loadedCount(frame)) <= before && Date.now() < deadline) await sleep(50);
