@@ -128,9 +128,17 @@ async function benchScreens(): Promise<string[]> {
     '',
     ...formatTable(rows),
     '',
+    'Scripts and style sheets the module asks for before its first frame (cold, 4x), brotli:',
+    ...(await initialAssetLines(built.appDir, starts.module.get('cold 4x') ?? [])),
+    '',
     'Largest chunks of the module (minified, brotli) and their largest modules (bytes before minifying):',
     ...(await chunkLines(built.appDir, built.appChunks, appRoot)),
   ];
+}
+
+async function initialAssetLines(dir: string, figures: readonly StartFigures[]): Promise<string[]> {
+  const paths = [...new Set(figures.flatMap((start) => start.assets))].sort();
+  return Promise.all(paths.map(async (path) => `  ${kb((await compressedSize(join(dir, path))).brotli).padStart(9)}  ${path}`));
 }
 
 async function chunkLines(dir: string, chunks: readonly ChunkInfo[], sourceRoot: string): Promise<string[]> {
