@@ -1,5 +1,6 @@
+import { mkdir } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
 import type { RunningPortal } from '../dev/portal/server.ts';
 import { startOwnPortal } from './own-portal.ts';
@@ -29,6 +30,48 @@ async function scrollToEnd(module: FrameLocator): Promise<void> {
   await module.getByTestId('spotListMainList').evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
+}
+
+/** A phone-sized host page that takes touches. */
+async function openTouchHost(browser: Browser, portalUrl: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true });
+  const page = await context.newPage();
+  page.once('close', () => void context.close());
+  await page.goto(`${portalUrl}/host/?${new URLSearchParams({ baseUrl: portalUrl, platform: 'android' }).toString()}`);
+  return page;
+}
+
+/** Taps the element's centre with a finger, after checking that the centre is on the screen. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  const screen = await page.getByTestId('moduleFrame').boundingBox();
+  if (box === null || screen === null) throw new Error('The tap target is not drawn.');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  expect(x).toBeGreaterThanOrEqual(screen.x);
+  expect(x).toBeLessThanOrEqual(screen.x + screen.width);
+  expect(y).toBeGreaterThanOrEqual(screen.y);
+  expect(y).toBeLessThanOrEqual(screen.y + screen.height);
+  await page.touchscreen.tap(x, y);
+}
+
+/** The list's scroll offset once two frames have passed, so that measuring has settled. */
+function settledScrollTop(module: FrameLocator): Promise<number> {
+  return module.getByTestId('spotListMainList').evaluate(
+    (list) =>
+      new Promise<number>((done) => {
+        requestAnimationFrame(() => {
+          requestAnimationFrame(() => {
+            done(list.scrollTop);
+          });
+        });
+      }),
+  );
+}
+
+async function saveScreen(page: Page, name: string): Promise<void> {
+  await mkdir('test-results/spot-list', { recursive: true });
+  await page.getByTestId('moduleFrame').screenshot({ path: `test-results/spot-list/${name}.png` });
 }
 
 // Against a portal of its own, so that its faults touch no other test.
@@ -127,5 +170,44 @@ describe('the spot list', () => {
     await expect.poll(() => module.getByTestId('spotListSortButton').textContent()).toBe('安い順');
     await expect.poll(() => loadedCount(module)).toBe('20');
     await expect.poll(() => module.locator('body').evaluate(() => localStorage.getItem('CapacitorStorage.nuvik.spotListSortType'))).toBe('price');
+  });
+
+  it('opens with the whole strip on screen above the first spot, and keeps the position through a re-sort', async () => {
+    page = await openTouchHost(browser, portal.url);
+    const module = moduleFrame(page);
+    await openSpotList(module, '関東', '東京都');
+    await expect.poll(() => loadedCount(module)).toBe('20');
+    await module.getByTestId('spotListRecommendation').waitFor();
+    await module.locator('[data-testid="recommendList"] img').first().waitFor();
+
+    expect(await settledScrollTop(module)).toBe(0);
+    const list = await module.getByTestId('spotListMainList').boundingBox();
+    const strip = await module.getByTestId('spotListRecommendation').boundingBox();
+    const firstSpot = await module.getByTestId('spotListItemKey').first().boundingBox();
+    if (list === null || strip === null || firstSpot === null) throw new Error('The list is not drawn.');
+    expect(strip.y).toBeGreaterThanOrEqual(list.y);
+    expect(strip.y + strip.height).toBeLessThanOrEqual(list.y + list.height);
+    expect(strip.height).toBeGreaterThan(150);
+    // The first spot follows the strip directly.
+    expect(Math.abs(firstSpot.y - (strip.y + strip.height))).toBeLessThanOrEqual(1);
+    await saveScreen(page, 'opened');
+
+    // A finger's scroll to the middle of the third spot; then the cheapest first.
+    await module.getByTestId('spotListMainList').evaluate((element) => {
+      element.scrollTop = 700;
+    });
+    expect(await settledScrollTop(module)).toBe(700);
+    await tap(page, module.getByTestId('spotListSortButton'));
+    const sheet = module.getByTestId('spotListSortSheet');
+    await sheet.waitFor();
+    await tap(page, sheet.getByRole('button', { name: '安い順' }));
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => module.getByTestId('spotListSortButton').textContent()).toBe('安い順');
+    await expect.poll(() => loadedCount(module)).toBe('20');
+    await module.getByTestId('spotListItemKey').first().waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await settledScrollTop(module)).toBe(700);
+    await saveScreen(page, 're-sorted');
+    expect((await hostLogs(page)).crash).toEqual([]);
   });
 });

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { LocalDate } from '@domain/values/local-date';
 import { AgeLabel } from '@presentation/widgets/atoms/age-label';
 import { SelectableListTile } from '@presentation/widgets/atoms/selectable-list-tile';
 import { RuvelCalendar } from './calendar';
 import { RuvelCheckMarkListTile } from './check-mark-list-tile';
+import { NoPhotoItem } from './no-photo-item';
 import { RuvelNormalButton } from './normal-button';
 import { RuvelPrimaryButton } from './primary-button';
 import { RuvelRetryBody } from './retry-body';
@@ -29,6 +30,36 @@ describe('buttons', () => {
     fireEvent.click(disabled);
     fireEvent.click(screen.getByRole('button', { name: '有効' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NoPhotoItem', () => {
+  it('sizes its glyph from the resize observation of its box, reading no layout itself', () => {
+    const observers: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observers.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const offsetWidth = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+    try {
+      render(<NoPhotoItem />);
+      const item = screen.getByTestId('noPhotoItem');
+      expect(item.dataset.glyphSize).toBeUndefined();
+      act(() => {
+        for (const callback of observers) callback([{ borderBoxSize: [{ inlineSize: 150, blockSize: 56 }] } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+      });
+      expect(item.dataset.glyphSize).toBe('230');
+      expect(offsetWidth).not.toHaveBeenCalled();
+    } finally {
+      offsetWidth.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { RuvelGlyph, RuvelIcons } from './ruvel-icon';
 import styles from './no-photo-item.module.css';
 
@@ -16,14 +17,17 @@ export function noPhotoGlyphSize(maxWidth: number): number {
 export function NoPhotoItem() {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | undefined>(undefined);
-  // The width offered to the item, its border included.
+  // The width offered to the item, its border included, as the resize observer reports it after
+  // the browser's layout: the item reads no layout when it is drawn (a list drawing a page of
+  // rows forces none). The first report comes before the first paint and is drawn with it.
   useLayoutEffect(() => {
     const element = box.current;
-    if (element === null) return;
-    setWidth(element.offsetWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      setWidth(element.offsetWidth);
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const size = entries.at(-1)?.borderBoxSize[0]?.inlineSize;
+      if (size !== undefined) flushSync(() => {
+        setWidth(size);
+      });
     });
     observer.observe(element);
     return () => {

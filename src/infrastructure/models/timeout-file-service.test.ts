@@ -48,4 +48,22 @@ describe('TimeoutFileService', () => {
     const response = await new TimeoutFileService(150).get(`${server.url}/slow-body.png`);
     expect((await response.content()).size).toBe(pngBytes.length);
   });
+
+  it('ends a download whose caller aborts, before or after the response, as an abort and not a timeout', async () => {
+    const service = new TimeoutFileService(1000);
+    const beforeResponse = new AbortController();
+    const asked = server.requests.get('/late-headers.png') ?? 0;
+    const waiting = service.get(`${server.url}/late-headers.png`, {}, beforeResponse.signal);
+    // The server holds the headers back for 400 ms after the request has come.
+    await expect.poll(() => server.requests.get('/late-headers.png') ?? 0, { interval: 10 }).toBe(asked + 1);
+    beforeResponse.abort();
+    await expect(waiting).rejects.toMatchObject({ name: 'AbortError' });
+
+    const duringBody = new AbortController();
+    const response = await service.get(`${server.url}/slow-body.png`, {}, duringBody.signal);
+    const body = response.content();
+    duringBody.abort();
+    await expect(body).rejects.toMatchObject({ name: 'AbortError' });
+  });
 });
+

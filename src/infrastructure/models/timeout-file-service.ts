@@ -16,14 +16,23 @@ export class TimeoutFileService extends HttpFileService {
     super(fetch);
   }
 
-  override async get(url: string, headers: Readonly<Record<string, string>> = {}): Promise<FileServiceResponse> {
+  override async get(url: string, headers: Readonly<Record<string, string>> = {}, signal?: AbortSignal): Promise<FileServiceResponse> {
     const controller = new AbortController();
     const timer = setTimeout(() => {
       controller.abort();
     }, this.timeLimitMs);
+    // The caller's abort ends the download as the time limit does, the body included, but fails
+    // as an abort. The listener goes with the caller's signal.
+    const stop = () => {
+      controller.abort(signal?.reason);
+    };
+    signal?.addEventListener('abort', stop, { once: true });
     try {
+      signal?.throwIfAborted();
       return await this.download(url, headers, controller.signal);
     } catch (error) {
+      signal?.removeEventListener('abort', stop);
+      if (signal?.aborted === true) throw signal.reason;
       if (controller.signal.aborted) throw new TimeoutError(`No response from ${url} within ${String(this.timeLimitMs)} ms.`, { cause: error });
       throw error;
     } finally {

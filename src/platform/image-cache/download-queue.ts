@@ -5,14 +5,11 @@ export class DownloadQueue {
 
   constructor(private readonly limit: number) {}
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.running >= this.limit) {
-      await new Promise<void>((start) => {
-        this.waiting.push(start);
-      });
-    } else {
-      this.running += 1;
-    }
+  /** A task whose signal aborts while it waits leaves the queue and never runs; the call fails with the signal's reason. */
+  async run<T>(task: () => Promise<T>, signal?: AbortSignal): Promise<T> {
+    signal?.throwIfAborted();
+    if (this.running >= this.limit) await this.waitForSlot(signal);
+    else this.running += 1;
     try {
       return await task();
     } finally {
@@ -23,7 +20,27 @@ export class DownloadQueue {
     }
   }
 
+  private waitForSlot(signal: AbortSignal | undefined): Promise<void> {
+    return new Promise<void>((start, fail) => {
+      const onAbort = (): void => {
+        const at = this.waiting.indexOf(begin);
+        if (at >= 0) this.waiting.splice(at, 1);
+        fail(signal?.reason as Error);
+      };
+      const begin = (): void => {
+        signal?.removeEventListener('abort', onAbort);
+        start();
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      this.waiting.push(begin);
+    });
+  }
+
   get active(): number {
     return this.running;
+  }
+
+  get queued(): number {
+    return this.waiting.length;
   }
 }

@@ -15,7 +15,8 @@ export interface FileServiceResponse {
 export interface FileService {
   /** How many downloads may run at the same time. */
   readonly concurrentFetches: number;
-  get(url: string, headers?: Readonly<Record<string, string>>): Promise<FileServiceResponse>;
+  /** A download whose signal aborts stops, its body included, and fails with the signal's reason. */
+  get(url: string, headers?: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<FileServiceResponse>;
 }
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
@@ -26,8 +27,8 @@ export class HttpFileService implements FileService {
 
   constructor(protected readonly fetch: Fetch = (input, init) => platformFetch('binary')(input, init)) {}
 
-  get(url: string, headers: Readonly<Record<string, string>> = {}): Promise<FileServiceResponse> {
-    return this.download(url, headers, undefined);
+  get(url: string, headers: Readonly<Record<string, string>> = {}, signal?: AbortSignal): Promise<FileServiceResponse> {
+    return this.download(url, headers, signal);
   }
 
   /** Resolves as soon as the response's status and headers have arrived. */

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TimeoutFileService } from '@infrastructure/models/timeout-file-service';
 import { SocketError, TimeoutError } from '../errors';
 import type { CacheIndex, CacheRecord } from './cache-index';
+import type { FileService, FileServiceResponse } from './file-service';
 import { MemoryFileStore } from './file-store';
 import { delay, servePng, startImageServer, type ImageServer } from './fixtures';
 import { ImageCacheManager, ImageDownloadError, startImageCacheManager } from './image-cache-manager';
@@ -158,3 +159,84 @@ describe('SqliteCacheIndex', () => {
     expect(await index.storage()).toBe('memory');
   });
 });
+
+/** Downloads that answer only when the test says so, one at a time; an aborted one fails at once. */
+class GatedFileService implements FileService {
+  readonly concurrentFetches = 1;
+  readonly asked: { readonly url: string; readonly signal: AbortSignal | undefined; readonly answer: () => void }[] = [];
+
+  get(url: string, _headers?: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<FileServiceResponse> {
+    return new Promise((resolve, reject) => {
+      signal?.addEventListener('abort', () => {
+        reject(signal.reason as Error);
+      });
+      const response: FileServiceResponse = { statusCode: 200, contentType: 'image/png', maxAgeMs: undefined, eTag: undefined, content: () => Promise.resolve(new Blob([url])) };
+      this.asked.push({ url, signal, answer: () => { resolve(response); } });
+    });
+  }
+}
+
+describe('ImageCacheManager downloads of views that go', () => {
+  async function fixture() {
+    const files = new GatedFileService();
+    const index = await openSqliteCacheIndex({ persistent: false });
+    const onBackgroundError = vi.fn();
+    const manager = new ImageCacheManager({ fileService: files, index, store: new MemoryFileStore(), onBackgroundError });
+    const asked = async (count: number) => {
+      await expect.poll(() => files.asked.length).toBe(count);
+    };
+    return { files, index, manager, asked, onBackgroundError };
+  }
+
+  it('stops a shared download once every view that asked for it has gone, and starts afresh for the next', async () => {
+    const { files, index, manager, asked } = await fixture();
+    const first = new AbortController();
+    const second = new AbortController();
+    const firstFile = manager.getFile('https://img.example/a.png', first.signal);
+    const secondFile = manager.getFile('https://img.example/a.png', second.signal);
+    await asked(1);
+    first.abort();
+    await expect(firstFile).rejects.toMatchObject({ name: 'AbortError' });
+    expect(files.asked[0]?.signal?.aborted).toBe(false);
+    second.abort();
+    await expect(secondFile).rejects.toMatchObject({ name: 'AbortError' });
+    expect(files.asked[0]?.signal?.aborted).toBe(true);
+
+    const again = manager.getFile('https://img.example/a.png');
+    await asked(2);
+    files.asked[1]?.answer();
+    expect(await (await again).text()).toBe('https://img.example/a.png');
+    await expect.poll(() => index.count()).toBe(1);
+  });
+
+  it('keeps a download that a view without a signal waits for', async () => {
+    const { files, manager, asked } = await fixture();
+    const leaving = new AbortController();
+    const kept = manager.getFile('https://img.example/a.png');
+    const left = manager.getFile('https://img.example/a.png', leaving.signal);
+    await asked(1);
+    leaving.abort();
+    await expect(left).rejects.toMatchObject({ name: 'AbortError' });
+    files.asked[0]?.answer();
+    expect((await kept).size).toBeGreaterThan(0);
+  });
+
+  it('takes a waiting download of a view that went out of the queue, and passes the slot on', async () => {
+    const { files, manager, asked, onBackgroundError } = await fixture();
+    const running = manager.getFile('https://img.example/a.png');
+    await asked(1);
+    const leaving = new AbortController();
+    const waiting = manager.getFile('https://img.example/b.png', leaving.signal);
+    const next = manager.getFile('https://img.example/c.png');
+    leaving.abort();
+    await expect(waiting).rejects.toMatchObject({ name: 'AbortError' });
+    files.asked[0]?.answer();
+    await running;
+    await asked(2);
+    expect(files.asked.map((download) => download.url)).toEqual(['https://img.example/a.png', 'https://img.example/c.png']);
+    files.asked[1]?.answer();
+    await next;
+    expect(onBackgroundError).not.toHaveBeenCalled();
+  });
+});
+

@@ -47,6 +47,16 @@ export function raiseUncaught(error: unknown): void {
   }
 }
 
+/** One download under way, shared by the views that asked for its URL. */
+interface Download {
+  readonly content: Promise<Blob>;
+  readonly controller: AbortController;
+  /** Callers still waiting with a signal; infinite once a caller without one waits. */
+  holders: number;
+}
+
+type Validity = Pick<FileServiceResponse, 'contentType' | 'maxAgeMs'>;
+
 let fileSerial = 0;
 
 function newFileName(now: number): string {
@@ -69,7 +79,7 @@ export class ImageCacheManager {
   private readonly now: () => number;
   private readonly onBackgroundError: (error: unknown) => void;
   private readonly queue: DownloadQueue;
-  private readonly inFlight = new Map<string, Promise<Blob>>();
+  private readonly inFlight = new Map<string, Download>();
   /** Settles (never rejects) when the latest emptying has ended. */
   private emptied: Promise<void> = Promise.resolve();
   private emptying = 0;
@@ -85,15 +95,48 @@ export class ImageCacheManager {
     this.queue = new DownloadQueue(Math.max(1, this.fileService.concurrentFetches));
   }
 
-  /** The file of the URL: from the cache while it is fresh, else downloaded. Fails as the download fails. */
-  getFile(url: string): Promise<Blob> {
-    const running = this.inFlight.get(url);
-    if (running !== undefined) return running;
-    const job = this.load(url).finally(() => {
-      this.inFlight.delete(url);
+  /**
+   * The file of the URL: from the cache while it is fresh, else downloaded. Fails as the download
+   * fails. Views that ask for the same URL at once share one download; `signal` is the asking
+   * view's: when every view that asked with a signal has aborted it, the download stops (or leaves
+   * the queue) and keeps nothing, and each aborted call fails with its signal's reason.
+   */
+  getFile(url: string, signal?: AbortSignal): Promise<Blob> {
+    if (signal?.aborted === true) return Promise.reject(signal.reason as Error);
+    const download = this.inFlight.get(url) ?? this.startDownload(url);
+    if (signal === undefined) {
+      download.holders = Number.POSITIVE_INFINITY;
+      return download.content;
+    }
+    download.holders += 1;
+    return new Promise<Blob>((resolve, reject) => {
+      const onAbort = (): void => {
+        download.holders -= 1;
+        if (download.holders === 0) {
+          if (this.inFlight.get(url) === download) this.inFlight.delete(url);
+          download.controller.abort(signal.reason);
+        }
+        reject(signal.reason as Error);
+      };
+      signal.addEventListener('abort', onAbort, { once: true });
+      download.content
+        .finally(() => {
+          signal.removeEventListener('abort', onAbort);
+        })
+        .then(resolve, reject);
     });
-    this.inFlight.set(url, job);
-    return job;
+  }
+
+  private startDownload(url: string): Download {
+    const controller = new AbortController();
+    const download: Download = { content: this.load(url, controller.signal), controller, holders: 0 };
+    const settled = (): void => {
+      if (this.inFlight.get(url) === download) this.inFlight.delete(url);
+    };
+    // Each caller handles the failure; this branch only ends the sharing.
+    download.content.then(settled, settled);
+    this.inFlight.set(url, download);
+    return download;
   }
 
   /**
@@ -125,14 +168,14 @@ export class ImageCacheManager {
     return { storage: await this.index.storage(), count: await this.index.count() };
   }
 
-  private async load(url: string): Promise<Blob> {
+  private async load(url: string, signal: AbortSignal): Promise<Blob> {
     // While the cache is being emptied nothing in it counts, so there is no need to wait for the index.
     if (this.emptying === 0) {
       const cached = await this.fromCache(url);
       if (cached !== undefined) return cached;
     }
-    const { content, response } = await this.queue.run(() => this.download(url));
-    void this.emptied.then(() => this.remember(url, content, response)).catch(this.onBackgroundError);
+    const { content, validity } = await this.queue.run(() => this.download(url, signal), signal);
+    void this.emptied.then(() => this.remember(url, content, validity)).catch(this.onBackgroundError);
     return content;
   }
 
@@ -154,13 +197,14 @@ export class ImageCacheManager {
     }
   }
 
-  private async download(url: string): Promise<{ content: Blob; response: FileServiceResponse }> {
-    const response = await this.fileService.get(url);
+  /** The file and what the index needs of its response; the response itself is let go here. */
+  private async download(url: string, signal: AbortSignal): Promise<{ content: Blob; validity: Validity }> {
+    const response = await this.fileService.get(url, {}, signal);
     if (response.statusCode < 200 || response.statusCode > 299) throw new ImageDownloadError(url, response.statusCode);
-    return { content: await response.content(), response };
+    return { content: await response.content(), validity: { contentType: response.contentType, maxAgeMs: response.maxAgeMs } };
   }
 
-  private async remember(url: string, content: Blob, response: FileServiceResponse): Promise<void> {
+  private async remember(url: string, content: Blob, response: Validity): Promise<void> {
     const now = this.now();
     const previous = await this.index.get(url);
     const file = newFileName(now);

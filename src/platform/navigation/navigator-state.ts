@@ -102,7 +102,10 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
         if (top !== undefined) removed.push(top);
       }
       this.stack = [...this.stack, entry];
-      for (const old of removed) old.finish(undefined);
+      for (const old of removed) {
+        old.finish(undefined);
+        old.release();
+      }
     });
   }
 
@@ -189,8 +192,10 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
     if (position <= 0) return;
     const wasTop = position === this.stack.length - 1;
     this.stack = this.stack.filter((candidate) => candidate !== entry);
-    if (wasTop && entry.presentation !== Presentation.noAnimation) this.exiting = [...this.exiting, entry];
+    const exits = wasTop && entry.presentation !== Presentation.noAnimation;
+    if (exits) this.exiting = [...this.exiting, entry];
     entry.finish(result);
+    if (!exits) entry.release();
     this.changed();
   }
 
@@ -198,6 +203,7 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
   finishLeaving(entry: RouteEntry): void {
     if (!this.exiting.includes(entry)) return;
     this.exiting = this.exiting.filter((candidate) => candidate !== entry);
+    entry.release();
     this.changed();
   }
 

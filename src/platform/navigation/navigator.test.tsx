@@ -189,6 +189,27 @@ describe('navigator results', () => {
     stop();
     expect(await navigator.maybePop()).toBe(true);
   });
+
+  it('lets go of a popped page once its exit has ended, and at once when it has none', () => {
+    const navigator = rootNavigator();
+    void navigator.push('/a', 'first');
+    const animated = navigator.top;
+    const drawn = animated.page;
+    navigator.pop();
+    // Still drawn while it leaves.
+    expect(animated.page).toBe(drawn);
+    navigator.finishLeaving(animated);
+    expect(animated.page).not.toBe(drawn);
+    expect(animated.page.render()).toBeNull();
+
+    void navigator.push('/a', 'second');
+    const covered = navigator.top;
+    void navigator.push('/b');
+    const coveredPage = covered.page;
+    navigator.remove(covered);
+    expect(covered.page).not.toBe(coveredPage);
+    expect(navigator.top.page.render()).not.toBeNull();
+  });
 });
 
 describe('navigator view', () => {

@@ -2,6 +2,8 @@ import type { DialogLabel, Presentation, RoutePage, RouteSpec } from './route';
 
 let nextEntryId = 0;
 
+const releasedPage: RoutePage = { render: () => null };
+
 /** One entry of a navigator's stack: a route, its page (with its model) and the pusher's pending result. */
 export class RouteEntry {
   readonly id = ++nextEntryId;
@@ -9,7 +11,7 @@ export class RouteEntry {
   readonly presentation: Presentation;
   readonly barrierDismissible: boolean;
   readonly dialogLabel: DialogLabel | undefined;
-  readonly page: RoutePage;
+  private _page: RoutePage;
   private _willPop: (() => Promise<boolean>) | undefined;
   readonly result: Promise<unknown>;
   private settle: (value: unknown) => void = () => undefined;
@@ -26,7 +28,11 @@ export class RouteEntry {
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
-    this.page = spec.build();
+    this._page = spec.build();
+  }
+
+  get page(): RoutePage {
+    return this._page;
   }
 
   /** Asked before a back request pops this entry; resolving false keeps it. */
@@ -44,6 +50,14 @@ export class RouteEntry {
 
   get removed(): boolean {
     return this._removed;
+  }
+
+  /**
+   * Lets go of a finished entry's page once nothing draws it any more: a view that React still
+   * keeps from an earlier render then holds no model, and so none of the screen's data.
+   */
+  release(): void {
+    if (this._removed) this._page = releasedPage;
   }
 
   /** Ends the entry: the pusher gets the result, the page's model is disposed. */

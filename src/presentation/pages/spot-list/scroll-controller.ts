@@ -43,6 +43,11 @@ export class ScrollController {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
 
+  /** Where the view stands, or stood when it was detached. */
+  get offset(): number {
+    return this.keptOffset;
+  }
+
   get hasClients(): boolean {
     return this.position !== undefined;
   }

@@ -129,6 +129,33 @@ describe('SpotListPage body', () => {
 });
 
 describe('SpotListPage routes', () => {
+  it('draws a second page of spots without reading the rows\u2019 layout', async () => {
+    const reads: string[] = [];
+    const spied = ['offsetHeight', 'offsetWidth'].map((name) => {
+      const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
+      Object.defineProperty(HTMLElement.prototype, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          if (this.dataset.index !== undefined) reads.push(`${name} of row ${this.dataset.index}`);
+          return 0;
+        },
+      });
+      return { name, original };
+    });
+    try {
+      const fakes = new SpotListFakes();
+      fakes.spots = (startIndex) => Promise.resolve(page(spots(startIndex, 20), 60));
+      const { model } = renderList(fakes);
+      await act(() => model.fetchSpots());
+      await act(() => model.fetchSpots());
+      expect(screen.getByTestId('spotListMainList').dataset.loadedCount).toBe('40');
+      expect(screen.getAllByTestId('spotListItemKey').length).toBeGreaterThan(20);
+      expect(reads).toEqual([]);
+    } finally {
+      for (const { name, original } of spied) if (original !== undefined) Object.defineProperty(HTMLElement.prototype, name, original);
+    }
+  });
+
   it('applies a decided detail search, then logs the page view; leaving it reloads nothing', async () => {
     const fakes = new SpotListFakes();
     fakes.spots = () => Promise.resolve(page(spots(1, 3), 3));

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { ChevronLeftIcon } from '@design/standard-icons';
 import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
 import { RuvelLoadingListItem } from '@design/loading-list-item';
@@ -19,6 +19,7 @@ import { SpotListItem } from '@presentation/widgets/organisms/spot-list-item';
 import type { SpotListPageModel } from './spot-list-page-model';
 import { hitCountText, recommendationTitle, sortTypeLabels } from './spot-list-texts';
 import styles from './spot-list-page.module.css';
+import { keepsViewportOnResize, SpotListRowSizes } from './spot-list-row-sizes';
 import { useScrollAttachment } from './use-scroll-attachment';
 
 /** What the screen's taps do beyond the model: the routes and the sort sheet. */
@@ -152,16 +153,28 @@ function SortButton({ model, actions }: SpotListPageViewProps) {
   );
 }
 
-/** The estimated height of a spot row before it is measured (a 360-wide screen). */
-const estimatedRowHeight = 250;
+const rowSizesOfLists = new WeakMap<SpotListPageModel, SpotListRowSizes>();
+
+/** The row sizes of the model's list: a list built again (after a re-sort's loading body) starts from them. */
+function rowSizesOf(model: SpotListPageModel): SpotListRowSizes {
+  let sizes = rowSizesOfLists.get(model);
+  if (sizes === undefined) {
+    sizes = new SpotListRowSizes();
+    rowSizesOfLists.set(model, sizes);
+  }
+  return sizes;
+}
 
 /**
  * The list draws only the rows near the viewport, so that its size stays the same however many
- * pages have come: row 0 the strip, then the spots, then the loader row until the end.
+ * pages have come: row 0 the strip, then the spots, then the loader row until the end. Rows are
+ * measured by the virtualizer's resize observer, after the browser's own layout; a row that has
+ * not been observed yet counts at its estimate, so that drawing a page reads no layout.
  */
 function SpotList({ model, actions }: SpotListPageViewProps) {
   const spots = useModelSelector(model, (current) => current.spots);
   const hasReachedEnd = useModelSelector(model, (current) => current.hasReachedEnd);
+  const hasStrip = useModelSelector(model, (current) => stripOf(current) !== undefined);
   const attach = useScrollAttachment(model.scrollController, 'vertical');
   const scrollElement = useRef<HTMLDivElement | null>(null);
   const setScrollElement = useCallback(
@@ -171,16 +184,28 @@ function SpotList({ model, actions }: SpotListPageViewProps) {
     },
     [attach],
   );
+  const sizes = rowSizesOf(model);
   const count = spots.length + 1 + (hasReachedEnd ? 0 : 1);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions change with its state; this view re-renders with it
-  const virtualizer = useVirtualizer({
+  const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
     count,
     getScrollElement: () => scrollElement.current,
-    estimateSize: (index) => (index === 0 ? 0 : estimatedRowHeight),
+    estimateSize: (index) => sizes.estimate({ index, hasStrip, width: virtualizer.scrollRect?.width }),
     // Offset paging can repeat a spot across pages: the position keeps the keys apart.
     getItemKey: (index) => (index === 0 ? 'strip' : index <= spots.length ? `${String(index)}-${spots[index - 1]?.id.value ?? ''}` : 'loader'),
+    measureElement: (element, entry, instance) => {
+      const index = instance.indexFromElement(element);
+      const box = entry?.borderBoxSize[0];
+      if (box === undefined) return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+      const size = Math.round(box.blockSize);
+      if (index <= spots.length) sizes.remember(index, size, instance.scrollRect?.width);
+      return size;
+    },
+    initialOffset: () => model.scrollController.offset,
     overscan: 4,
   });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
+    keepsViewportOnResize(item, instance.scrollOffset ?? 0, !instance.itemSizeCache.has(item.key));
   const row = (index: number) => {
     if (index === 0) return <RecommendationStrip model={model} />;
     const spot = spots[index - 1];

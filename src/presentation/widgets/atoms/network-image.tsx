@@ -26,20 +26,21 @@ export function NetworkImage({ url, fit = 'contain', progressSize = RuvelCircula
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
 
   useEffect(() => {
-    let current = true;
+    // A view that goes (or changes its URL) gives up its download: nothing of it stays behind.
+    const leaving = new AbortController();
     let objectUrl: string | undefined;
-    manager.getFile(url).then(
+    manager.getFile(url, leaving.signal).then(
       (content) => {
-        if (!current) return;
+        if (leaving.signal.aborted) return;
         objectUrl = URL.createObjectURL(content);
         setLoaded({ url, state: 'loaded', objectUrl });
       },
       () => {
-        if (current) setLoaded({ url, state: 'failed' });
+        if (!leaving.signal.aborted) setLoaded({ url, state: 'failed' });
       },
     );
     return () => {
-      current = false;
+      leaving.abort();
       if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
     };
   }, [manager, url]);

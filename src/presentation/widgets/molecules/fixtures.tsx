@@ -11,6 +11,8 @@ import { ReviewId } from '@domain/values/review-id';
 /** An image cache whose downloads never finish, except those of the URLs given as broken, which fail. */
 export class FakeImageCache extends ImageCacheManager {
   readonly requested: string[] = [];
+  /** The signals the views gave with their requests, in the same order. */
+  readonly signals: (AbortSignal | undefined)[] = [];
 
   constructor(private readonly broken: readonly string[] = []) {
     super({
@@ -19,8 +21,9 @@ export class FakeImageCache extends ImageCacheManager {
     });
   }
 
-  override getFile(url: string): Promise<Blob> {
+  override getFile(url: string, signal?: AbortSignal): Promise<Blob> {
     this.requested.push(url);
+    this.signals.push(signal);
     if (this.broken.includes(url)) return Promise.reject(new Error(`${url} is broken.`));
     return new Promise<Blob>(() => undefined);
   }

@@ -1,0 +1,64 @@
+/**
+ * Scripts run inside the measured pages. They are plain JavaScript texts, so that nothing the
+ * bench's own compiler adds to functions reaches the page.
+ */
+
+/** Waits for the search button and the first paint after it; collects long tasks from the start. */
+export const probeScript = `(() => {
+  const probe = { longTasks: [], drawnAt: undefined };
+  window.__benchProbe = probe;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.longTasks.push([performance.timeOrigin + entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const check = () => {
+    if (document.querySelector('[data-testid="topSearchButton"]') === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { probe.drawnAt = performance.timeOrigin + performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
+})()`;
+
+/** What ends a measured tap: an element that appears, or one whose inline opacity becomes 0. */
+export interface TapTarget {
+  readonly selector: string;
+  readonly opacityZero?: boolean;
+}
+
+/**
+ * Arms the frame for one tap: the time from its first pointerdown to the first paint after the
+ * target is drawn lands in `window.__benchTap` (a promise of milliseconds).
+ */
+export function armTapScript(target: TapTarget): string {
+  return `(() => {
+    const target = ${JSON.stringify(target)};
+    const done = () => {
+      const element = document.querySelector(target.selector);
+      return element !== null && (!target.opacityZero || element.style.opacity === '0');
+    };
+    window.__benchTap = new Promise((resolve) => {
+      let tapAt;
+      addEventListener('pointerdown', (event) => { tapAt ??= event.timeStamp; }, { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        if (tapAt === undefined || !done()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => { resolve(performance.now() - tapAt); };
+          channel.port2.postMessage(0);
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'data-testid'] });
+    });
+    return true;
+  })()`;
+}
+
+/** Settles after two frames, when what the last change drew has been painted. */
+export const twoFramesScript = `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true))))`;

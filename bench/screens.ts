@@ -1,0 +1,384 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Frame, Locator, Page, Request } from 'playwright-core';
+import { armTapScript, probeScript, twoFramesScript, type TapTarget } from './page-scripts';
+
+/** One start of the host page: when the search button was drawn, and what ran and loaded before. */
+export interface StartFigures {
+  readonly drawnMs: number;
+  readonly longestTaskMs: number;
+  readonly tasksOver50: number;
+  /** Paths below /app/ of the scripts and style sheets asked for before the first frame. */
+  readonly assets: readonly string[];
+}
+
+interface Probe {
+  readonly longTasks: readonly (readonly [number, number])[];
+  readonly drawnAt: number | undefined;
+}
+
+/** Where a failed walk leaves a picture of the screen. */
+let failureFolder = 'dist';
+export function setFailureFolder(folder: string): void {
+  failureFolder = folder;
+}
+const failureShot = (name: string): string => `${failureFolder}/failed-${name}.png`;
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function throttledContext(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true });
+  await context.addInitScript({ content: probeScript });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+function hostUrl(site: string): string {
+  return `${site}/host/?${new URLSearchParams({ baseUrl: site, platform: 'ios' }).toString()}`;
+}
+
+function moduleFrameOf(page: Page): Frame | undefined {
+  return page.frames().find((frame) => new URL(frame.url(), 'http://x').pathname.startsWith('/app/'));
+}
+
+async function probeOf(frame: Frame | Page): Promise<Probe | undefined> {
+  return await frame.evaluate<Probe | undefined>('window.__benchProbe');
+}
+
+/** Waits, polling gently from outside, until the module's frame has drawn its search button. */
+async function waitForFirstFrame(page: Page): Promise<{ frame: Frame; drawnAt: number }> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const frame = moduleFrameOf(page);
+    const drawnAt = frame === undefined ? undefined : await probeOf(frame).then((probe) => probe?.drawnAt, () => undefined);
+    if (frame !== undefined && drawnAt !== undefined) return { frame, drawnAt };
+    await sleep(100);
+  }
+  throw new Error('The search button was not drawn within 60 s.');
+}
+
+/** Long tasks of the host page and the module's frame (they share one main thread), each once. */
+async function longTasks(page: Page, frame: Frame): Promise<(readonly [number, number])[]> {
+  const all = [...((await probeOf(page))?.longTasks ?? []), ...((await probeOf(frame))?.longTasks ?? [])];
+  const seen = new Set<string>();
+  return all.filter(([start, duration]) => {
+    const key = `${Math.round(start)}:${Math.round(duration)}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+async function openHostOnce(page: Page, site: string): Promise<StartFigures> {
+  const asked: { path: string; request: Request }[] = [];
+  const onRequest = (request: Request): void => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/app/') && /\.(js|css)$/.test(path)) asked.push({ path: path.slice('/app/'.length), request });
+  };
+  page.on('request', onRequest);
+  try {
+    await page.goto(hostUrl(site));
+    const hostOrigin = await page.evaluate<number>('performance.timeOrigin');
+    const { frame, drawnAt } = await waitForFirstFrame(page);
+    const before = (await longTasks(page, frame)).filter(([start]) => start < drawnAt);
+    const assets = asked.filter(({ request }) => request.timing().startTime < drawnAt).map(({ path }) => path);
+    return {
+      drawnMs: drawnAt - hostOrigin,
+      longestTaskMs: Math.max(0, ...before.map(([, duration]) => duration)),
+      tasksOver50: before.length,
+      assets: [...new Set(assets)],
+    };
+  } finally {
+    page.off('request', onRequest);
+  }
+}
+
+/** A cold start (a new profile) and a warm one (the same profile again), at the given CPU slow-down. */
+export async function measureStart(browser: Browser, site: string, rate: number): Promise<{ cold: StartFigures; warm: StartFigures }> {
+  const { context, page } = await throttledContext(browser, rate);
+  try {
+    const cold = await openHostOnce(page, site);
+    await sleep(1500);
+    const warm = await openHostOnce(page, site);
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The centre of the element in page coordinates, checked to lie inside the viewport and the module's frame. */
+async function centreOf(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+  await target.waitFor({ state: 'visible', timeout: 30_000 });
+  const box = await target.boundingBox();
+  const frameBox = await page.locator('[data-testid="moduleFrame"]').boundingBox();
+  const viewport = page.viewportSize();
+  if (box === null || frameBox === null || viewport === null) throw new Error('A tap target has no box.');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const inside = x >= frameBox.x && x <= frameBox.x + frameBox.width && y >= frameBox.y && y <= frameBox.y + frameBox.height && x <= viewport.width && y <= viewport.height;
+  if (!inside) throw new Error(`A tap target's centre (${x.toFixed(0)}, ${y.toFixed(0)}) lies outside the screen.`);
+  return { x, y };
+}
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centreOf(page, target);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Taps the element and returns the time from the tap to the first paint that shows `until`. */
+async function timedTap(page: Page, frame: Frame, target: Locator, until: TapTarget): Promise<number> {
+  await frame.evaluate(armTapScript(until));
+  await tap(page, target);
+  const result = await Promise.race([frame.evaluate<number>('window.__benchTap'), sleep(20_000).then(() => Number.NaN)]);
+  await settle(frame);
+  return result;
+}
+
+/** Lets transitions and the work a screen starts with run out before the next step. */
+async function settle(frame: Frame, ms = 800): Promise<void> {
+  await frame.evaluate(twoFramesScript);
+  await sleep(ms);
+}
+
+const byTestId = (id: string): string => `[data-testid="${id}"]`;
+
+async function backKey(page: Page, frame: Frame, gone: string): Promise<void> {
+  await page.locator(byTestId('backKey')).click();
+  await frame.locator(gone).first().waitFor({ state: 'detached', timeout: 30_000 });
+  await settle(frame);
+}
+
+export type TapName =
+  | 'prefecture picker'
+  | 'area picker'
+  | 'genre picker'
+  | 'date picker'
+  | 'search → spot list'
+  | 'sort sheet'
+  | 'spot'
+  | 'plan'
+  | 'calendar screen'
+  | 'slot screen'
+  | 'calendar month';
+
+/** One walk through the screens at the given CPU slow-down, each route opened for the first time. */
+export async function measureTaps(browser: Browser, site: string, rate: number): Promise<Map<TapName, number>> {
+  const { context, page } = await throttledContext(browser, rate);
+  const figures = new Map<TapName, number>();
+  try {
+    await page.goto(hostUrl(site));
+    const { frame } = await waitForFirstFrame(page);
+    await settle(frame, 1500);
+    const at = (id: string) => frame.locator(byTestId(id)).first();
+
+    figures.set('prefecture picker', await timedTap(page, frame, at('topPrefectureSelectPanel'), { selector: byTestId('prefectureListPage') }));
+    await tap(page, frame.getByRole('button', { name: '関東' }));
+    await settle(frame, 300);
+    await tap(page, frame.getByText('東京都', { exact: true }));
+    await tap(page, at('prefectureListDecideButton'));
+    await at('prefectureListPage').waitFor({ state: 'detached' });
+    await settle(frame);
+
+    for (const [name, panel, screen] of [
+      ['area picker', 'topLargeAreaSelectPanel', 'areaListPage'],
+      ['genre picker', 'topGenreSelectPanel', 'genreListPage'],
+      ['date picker', 'topDateSelectPanel', 'dateTargetPage'],
+    ] as const) {
+      figures.set(name, await timedTap(page, frame, at(panel), { selector: byTestId(screen) }));
+      await tap(page, at(`${screen}CloseButton`));
+      await at(screen).waitFor({ state: 'detached' });
+      await settle(frame);
+    }
+
+    figures.set('search → spot list', await timedTap(page, frame, at('topSearchButton'), { selector: byTestId('spotListPage') }));
+    await at('spotListItemKey').waitFor();
+    await settle(frame);
+    figures.set('sort sheet', await timedTap(page, frame, at('spotListSortButton'), { selector: byTestId('spotListSortSheet') }));
+    await backKey(page, frame, byTestId('spotListSortSheet'));
+
+    figures.set('spot', await timedTap(page, frame, at('spotListItemKey'), { selector: byTestId('spotPage') }));
+    await at('planListCard').waitFor();
+    await settle(frame);
+    figures.set('plan', await timedTap(page, frame, at('planListCard'), { selector: byTestId('planPage') }));
+    await at('planDetailBodyReserveButton').waitFor();
+    await settle(frame);
+    figures.set('calendar screen', await timedTap(page, frame, at('planDetailBodyReserveButton'), { selector: byTestId('reservationCalendarCalendar') }));
+    await frame.locator('[data-testid="reservationCalendarReservationStatusItem"]').first().waitFor();
+    await settle(frame);
+    const chevron = (side: 'Next' | 'Previous') => frame.locator(`${byTestId('reservationCalendarCalendar')} ${byTestId(`calendar${side}Month`)}`);
+    figures.set('calendar month', await timedTap(page, frame, chevron('Next'), { selector: `${byTestId('reservationCalendarCalendar')} ${byTestId('calendarChevrons')}`, opacityZero: true }));
+    await tap(page, chevron('Previous'));
+    await settle(frame);
+    // Today's cell (the thick border) opens today's slots.
+    const today = await frame
+      .locator('[data-testid="reservationCalendarReservationStatusItem"]')
+      .evaluateAll((cells) => cells.find((cell) => getComputedStyle(cell).borderTopWidth === '4px')?.getAttribute('data-date') ?? '');
+    const day = frame.locator(`[data-date="${today}"]`).first();
+    figures.set('slot screen', await timedTap(page, frame, day, { selector: byTestId('reservationSlotPage') }));
+    return figures;
+  } catch (error) {
+    await page.screenshot({ path: failureShot('taps') });
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+/** What the list's paging costs and what it leaves behind. */
+export interface PagingFigures {
+  /** The longest task from the scroll that asks for a page to the frame that shows it, per page. */
+  readonly longestTaskPerPageMs: readonly number[];
+  readonly layoutMsPerPage: number;
+  readonly domAfter2: number;
+  readonly domAfter10: number;
+  readonly heapTopBytes: number;
+  readonly heapBackBytes: number;
+  /** Objects of the module's frame still alive after the list has been closed (after GC). */
+  readonly heldAfterBack: Readonly<Record<HeldKind, number>>;
+}
+
+export const heldKinds = ['Response', 'ReadableStream', 'AbortSignal', 'Blob', 'HTMLImageElement'] as const;
+type HeldKind = (typeof heldKinds)[number];
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** The module frame's own execution context (its classes are not the host page's). */
+async function moduleContextId(cdp: CDPSession): Promise<number> {
+  const contexts: { id: number; frameId: unknown; isDefault: unknown }[] = [];
+  const onCreated = (event: { context: { id: number; auxData?: Record<string, unknown> } }): void => {
+    contexts.push({ id: event.context.id, frameId: event.context.auxData?.frameId, isDefault: event.context.auxData?.isDefault });
+  };
+  cdp.on('Runtime.executionContextCreated', onCreated);
+  await cdp.send('Runtime.enable');
+  cdp.off('Runtime.executionContextCreated', onCreated);
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  const frameId = frameTree.childFrames?.find((child) => new URL(child.frame.url).pathname.startsWith('/app/'))?.frame.id;
+  const context = contexts.find((candidate) => candidate.frameId === frameId && candidate.isDefault === true);
+  if (context === undefined) throw new Error("The module frame's context was not found.");
+  return context.id;
+}
+
+/** How many objects of the module frame's class are alive (queryObjects collects garbage first). */
+async function countHeld(cdp: CDPSession, contextId: number, kind: HeldKind): Promise<number> {
+  const prototype = await cdp.send('Runtime.evaluate', { expression: `${kind}.prototype`, contextId });
+  const prototypeObjectId = prototype.result.objectId;
+  if (prototypeObjectId === undefined) return Number.NaN;
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId });
+  if (objects.objectId === undefined) return Number.NaN;
+  const length = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
+  await cdp.send('Runtime.releaseObject', { objectId: prototypeObjectId });
+  return length.result.value as number;
+}
+
+/** Where BENCH_TRACE names a folder, the arrival of the fifth list page is traced into it. */
+function traceFolder(): string | undefined {
+  const folder = process.env.BENCH_TRACE;
+  return folder === undefined || folder === '' ? undefined : folder;
+}
+
+/** Writes a heap snapshot of the page where BENCH_HEAP_SNAPSHOTS names a folder, to find what a heap figure holds. */
+async function snapshotIfAsked(cdp: CDPSession, name: string): Promise<void> {
+  const folder = process.env.BENCH_HEAP_SNAPSHOTS;
+  if (folder === undefined || folder === '') return;
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }): void => {
+    chunks.push(event.chunk);
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await mkdir(folder, { recursive: true });
+  await writeFile(join(folder, `${name}.heapsnapshot`), chunks.join(''));
+}
+
+async function layoutSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'LayoutDuration')?.value ?? 0;
+}
+
+const loadedCount = async (frame: Frame): Promise<number> => Number((await frame.locator(byTestId('spotListMainList')).getAttribute('data-loaded-count')) ?? '0');
+
+/** The top screen after the prefecture picker, then 10 pages of spots, then back. */
+export async function measurePaging(browser: Browser, site: string, rate: number): Promise<PagingFigures> {
+  const { context, page, cdp } = await throttledContext(browser, rate);
+  try {
+    await cdp.send('Performance.enable');
+    await page.goto(hostUrl(site));
+    const { frame } = await waitForFirstFrame(page);
+    await settle(frame, 1500);
+    const at = (id: string) => frame.locator(byTestId(id)).first();
+    // Hokkaido and the whole of Kanto hold 200 spots: 10 pages.
+    await tap(page, at('topPrefectureSelectPanel'));
+    for (const wideArea of ['北海道', '関東']) {
+      await tap(page, frame.getByRole('button', { name: wideArea, exact: true }));
+      await settle(frame, 300);
+      await tap(page, frame.getByText(`${wideArea}全て`, { exact: true }));
+    }
+    await tap(page, at('prefectureListDecideButton'));
+    await at('prefectureListPage').waitFor({ state: 'detached' });
+    await settle(frame, 1500);
+    const heapTopBytes = await heapAfterGc(cdp);
+    await snapshotIfAsked(cdp, 'top');
+
+    await tap(page, at('topSearchButton'));
+    await at('spotListItemKey').waitFor();
+    await settle(frame, 1500);
+    const longestTaskPerPageMs: number[] = [];
+    let domAfter2 = 0;
+    let domAfter10 = 0;
+    let layout = 0;
+    const list = frame.locator(byTestId('spotListMainList'));
+    for (let pageNumber = 2; pageNumber <= 10; pageNumber += 1) {
+      const before = await loadedCount(frame);
+      // A fling to just before the end draws the last rows; the last short scroll, as a finger's
+      // last move, reaches the end and asks for the page. Only that part is measured.
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight - element.clientHeight - 240;
+      });
+      await settle(frame, 500);
+      const startedAt = await frame.evaluate<number>('performance.timeOrigin + performance.now()');
+      const layoutBefore = await layoutSeconds(cdp);
+      const tracing = pageNumber === 5 ? traceFolder() : undefined;
+      if (tracing !== undefined) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8.execute'] });
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      const deadline = Date.now() + 30_000;
+      while ((await loadedCount(frame)) <= before && Date.now() < deadline) await sleep(50);
+      await settle(frame, 700);
+      if (tracing !== undefined) {
+        await mkdir(tracing, { recursive: true });
+        await writeFile(join(tracing, 'page-5.json'), await browser.stopTracing());
+      }
+      layout += (await layoutSeconds(cdp)) - layoutBefore;
+      const endedAt = await frame.evaluate<number>('performance.timeOrigin + performance.now()');
+      const tasks = (await longTasks(page, frame)).filter(([start]) => start >= startedAt && start <= endedAt);
+      longestTaskPerPageMs.push(Math.max(0, ...tasks.map(([, duration]) => duration)));
+      const elements = await frame.evaluate<number>('document.getElementsByTagName("*").length');
+      if (pageNumber === 2) domAfter2 = elements;
+      if (pageNumber === 10) domAfter10 = elements;
+    }
+
+    await tap(page, frame.getByRole('button', { name: '戻る' }).first());
+    await at('spotListPage').waitFor({ state: 'detached' });
+    await settle(frame, 2000);
+    const heapBackBytes = await heapAfterGc(cdp);
+    await snapshotIfAsked(cdp, 'back');
+    const contextId = await moduleContextId(cdp);
+    const heldAfterBack: Partial<Record<HeldKind, number>> = {};
+    for (const kind of heldKinds) heldAfterBack[kind] = await countHeld(cdp, contextId, kind);
+    return { longestTaskPerPageMs, layoutMsPerPage: (layout * 1000) / 9, domAfter2, domAfter10, heapTopBytes, heapBackBytes, heldAfterBack: heldAfterBack as Record<HeldKind, number> };
+  } catch (error) {
+    await page.screenshot({ path: failureShot('paging') });
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
