@@ -199,7 +199,7 @@ describe('SpotListPage recommendation strip', () => {
     fakes.areas = () => Promise.resolve([new Area('x', '関東', AreaType.wideArea, 1, undefined, [new Area('3', '県3', AreaType.prefecture, 12)])]);
     const { model } = renderList(fakes, fakes.model(condition({ genre: outdoor })));
     await act(() => model.initialize());
-    expect(screen.getByRole('heading').textContent).toBe('いまアウトドアがおすすめのエリア');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('いまアウトドアがおすすめのエリア');
     const corners = screen.getAllByTestId('recommendedRankCorner').map((corner) => corner.getAttribute('data-color'));
     expect(corners).toEqual(['#BA8C00', '#929BA0', '#C7713E', '#7C6E6B', '#7C6E6B']);
     expect(screen.getAllByTestId('recommendedCassette').map((card) => card.textContent)).toEqual(['県11', '県22', '県33', '県44', '県55']);
@@ -216,7 +216,7 @@ describe('SpotListPage recommendation strip', () => {
     fakes.genreRecommendations = () => Promise.resolve(genres);
     const { model } = renderList(fakes, fakes.model(condition({ prefectures: prefectures(tokyo) })));
     await act(() => model.initialize());
-    expect(screen.getByRole('heading').textContent).toBe('いま東京都でおすすめの遊び・体験ランキング');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('いま東京都でおすすめの遊び・体験ランキング');
     fireEvent.click(screen.getAllByTestId('recommendedCassette')[0] as HTMLElement);
     await settle();
     expect(model.searchCondition.genre).toBe(genres[0]);
