@@ -152,6 +152,8 @@ describe('SpotListPage routes', () => {
     fakes.spots = () => Promise.resolve(page(spots(1, 3), 3));
     const { model, navigation } = renderList(fakes);
     await act(() => model.fetchSpots());
+    // Two taps in one task push one page.
+    fireEvent.click(screen.getAllByTestId('spotListItemKey')[1] as HTMLElement);
     fireEvent.click(screen.getAllByTestId('spotListItemKey')[1] as HTMLElement);
     await settle();
     expect(navigation.opened).toEqual(['/spot c2 s2 2']);
