@@ -165,7 +165,7 @@ export function PlanDetailCouponGetButton({ model, actions }: Props) {
       </RuvelNormalButton>
       {webPageUrl !== undefined && (
         <span className={styles.cornerIcon} data-testid="planDetailCouponGetButtonIcon">
-          <RuvelIcon codePoint={RuvelIcons.externalLink} size={16} color={RuvelColors.disabledGrey} />
+          <RuvelIcon codePoint={RuvelIcons.externalLink} size={24} color={RuvelColors.enabledOutline} />
         </span>
       )}
     </span>
