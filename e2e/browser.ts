@@ -64,6 +64,7 @@ export async function openPhone(browser: Browser, portalUrl: string, viewport: V
 export async function tapCentre(target: Locator): Promise<void> {
   const page = target.page();
   await target.waitFor({ state: 'visible' });
+  await settled(target);
   const box = await target.boundingBox();
   if (box === null) throw new Error('The element to tap has no box.');
   const x = box.x + box.width / 2;
@@ -87,6 +88,18 @@ export async function tapCentre(target: Locator): Promise<void> {
   });
   if (hit !== null) throw new Error(`The element is covered at its centre by ${hit}`);
   await page.touchscreen.tap(x, y);
+}
+
+/** Waits until the transitions running in the element's document (page slides, dialogs rising) have ended. */
+export async function settled(target: Locator): Promise<void> {
+  await target.evaluate((element) =>
+    Promise.all(
+      element.ownerDocument
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** Saves what the window shows as test-results/screens/<name>-<width>x<height>.png, for a person to look at. */
