@@ -102,6 +102,29 @@ export async function settled(target: Locator): Promise<void> {
   );
 }
 
+/**
+ * The width and height of the area around the element's centre where a finger lands on it: its
+ * tap target, which may reach beyond what is drawn.
+ */
+export function tapTargetSize(target: Locator): Promise<{ width: number; height: number }> {
+  return target.evaluate((element) => {
+    element.scrollIntoView({ block: 'center', inline: 'center' });
+    const rect = element.getBoundingClientRect();
+    const cx = rect.left + rect.width / 2;
+    const cy = rect.top + rect.height / 2;
+    const lands = (x: number, y: number) => {
+      const hit = element.ownerDocument.elementFromPoint(x, y);
+      return hit !== null && (hit === element || element.contains(hit));
+    };
+    const reach = (dx: number, dy: number) => {
+      let step = 0;
+      while (step < 80 && lands(cx + dx * (step + 1), cy + dy * (step + 1))) step += 1;
+      return step;
+    };
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+  });
+}
+
 /** Saves what the window shows as test-results/screens/<name>-<width>x<height>.png, for a person to look at. */
 export async function saveScreen(page: Page, name: string): Promise<void> {
   const viewport = page.viewportSize();

@@ -5,7 +5,7 @@ import { planAvailability } from '../dev/portal/fixtures/plan-details.ts';
 import { spots } from '../dev/portal/fixtures/spots.ts';
 import { documentPaths } from '../dev/portal/endpoints.ts';
 import { startPortal, type RunningPortal } from '../dev/portal/server.ts';
-import { hostLogs, launchBrowser, moduleFrame, openHost, openPhone, phoneViewports, saveScreen, settled, tapCentre, type Viewport } from './browser.ts';
+import { hostLogs, launchBrowser, moduleFrame, openHost, openPhone, phoneViewports, saveScreen, settled, tapCentre, tapTargetSize, type Viewport } from './browser.ts';
 
 // The screens as a finger and an eye meet them, against a portal of its own so that its faults
 // touch no other test.
@@ -23,13 +23,24 @@ const roadSpot = spots.find(
 if (roadSpot === undefined) throw new Error('The fixture has no spot for the road.');
 const road = roadSpot;
 
-/** Seeds the module's stored browsing history before its frame starts. */
-async function seedBrowsingHistory(page: Page, clientIds: readonly string[]): Promise<void> {
-  await page.addInitScript((ids: readonly string[]) => {
-    if (!location.pathname.includes('/app/')) return;
-    localStorage.setItem('CapacitorStorage.nuvik.spotBrowsingHistory', `\u0000list:${JSON.stringify(ids)}`);
-  }, clientIds);
+/** Seeds the module's stored browsing history and last plan with the road's spot, before its frame starts. */
+async function seedHistories(page: Page): Promise<void> {
+  const plan = road.plans[0];
+  await page.addInitScript(
+    ({ ids, history }: { ids: readonly string[]; history: string }) => {
+      if (!location.pathname.includes('/app/')) return;
+      localStorage.setItem('CapacitorStorage.nuvik.spotBrowsingHistory', `\u0000list:${JSON.stringify(ids)}`);
+      localStorage.setItem('CapacitorStorage.nuvik.planReservationHistory', history);
+    },
+    { ids: [road.clientId], history: JSON.stringify({ clientId: road.clientId, planId: plan?.planId, spotId: road.spotId }) },
+  );
   await page.reload();
+}
+
+/** A finger's target of at least 48 square, as Android asks. */
+async function expectTapTarget(target: Locator): Promise<void> {
+  const size = await tapTargetSize(target);
+  expect(Math.min(size.width, size.height), JSON.stringify(size)).toBeGreaterThanOrEqual(48);
 }
 
 function styleOf(target: Locator, properties: readonly string[]): Promise<Record<string, string>> {
@@ -53,9 +64,7 @@ async function expectThemeBar(screen: Locator, platform: 'android' | 'ios', lead
   expect(await styleOf(bar.locator('h1'), ['color', 'font-size', 'font-weight'])).toEqual({ color: white, 'font-size': '18px', 'font-weight': '700' });
   const toolbar = await box(bar.locator(':scope > div').first());
   expect(toolbar.height).toBe(56);
-  const control = await box(bar.getByRole('button', { name: leading }));
-  expect(control.width).toBeGreaterThanOrEqual(48);
-  expect(control.height).toBeGreaterThanOrEqual(48);
+  await expectTapTarget(bar.getByRole('button', { name: leading }));
 }
 
 /** Every bottom bar of the screen lies inside the window. */
@@ -136,7 +145,7 @@ describe('the screens at phone sizes', () => {
 
   it.each(phoneViewports)('walks from the top screen to a spot, its plan, a day of slots and the photos at $width×$height', async (viewport) => {
     const page = await openPhone(browser, portal.url, viewport, { platform: 'android' });
-    await seedBrowsingHistory(page, [road.clientId]);
+    await seedHistories(page);
     const module = moduleFrame(page);
 
     const top = module.getByTestId('topPage');
@@ -144,10 +153,11 @@ describe('the screens at phone sizes', () => {
     await expectThemeBar(top, 'android', '閉じる');
     expect((await styleOf(top, ['background-color']))['background-color']).toBe(pageBackground);
     await module.getByTestId('topSpotBrowsingHistoryList').waitFor();
+    await expectTapTarget(module.getByTestId('topPlanReservationHistoryClose'));
     await shot(page, 'top');
 
     // The prefecture picker's decide button sits inside the window.
-    await tapCentre(module.getByTestId('topPrefectureSelectPanel'));
+    await scrollAndTap(module.getByTestId('topPrefectureSelectPanel'));
     const prefectures = module.getByTestId('prefectureListPage');
     await prefectures.waitFor();
     await expectThemeBar(prefectures, 'android', '閉じる');
@@ -160,7 +170,7 @@ describe('the screens at phone sizes', () => {
 
     // The spot list: the theme's bar, its sort bar inside the window.
     await expect.poll(() => module.getByTestId('topSearchButton').textContent()).not.toBe('検索する(-件)');
-    await tapCentre(module.getByTestId('topSearchButton'));
+    await scrollAndTap(module.getByTestId('topSearchButton'));
     const list = module.getByTestId('spotListPage');
     await list.waitFor();
     await module.getByTestId('spotListItemKey').first().waitFor();
@@ -193,6 +203,10 @@ describe('the screens at phone sizes', () => {
     const lefts = new Set(await titles.evaluateAll((bars) => bars.map((bar) => bar.getBoundingClientRect().left)));
     expect([...lefts]).toEqual([16]);
     await expectFooterInside(plan, viewport);
+    // Japanese faces first from the document root on; the cancel rules keep their own spacing.
+    expect((await styleOf(module.locator('html'), ['font-family']))['font-family']).toMatch(/^"Hiragino Sans"/);
+    expect((await styleOf(plan, ['line-break']))['line-break']).toBe('strict');
+    expect((await styleOf(module.getByTestId('planDetailBodyCancelPolicies'), ['white-space']))['white-space']).toBe('pre-wrap');
     await shot(page, 'plan');
 
     // A day of slots, closed with ×.
@@ -204,8 +218,7 @@ describe('the screens at phone sizes', () => {
     const slots = module.getByTestId('reservationSlotPage');
     await slots.waitFor();
     await expectThemeBar(slots, 'android', '閉じる');
-    const nextDay = await box(module.getByTestId('reservationSlotListNextDayButton'));
-    expect(Math.min(nextDay.width, nextDay.height)).toBeGreaterThanOrEqual(48);
+    await expectTapTarget(module.getByTestId('reservationSlotListNextDayButton'));
     await shot(page, 'reservation-slot');
     await tapCentre(slots.getByRole('button', { name: '閉じる' }));
     await slots.waitFor({ state: 'detached' });
@@ -309,6 +322,8 @@ describe('the screens at phone sizes', () => {
     expect(await colour('2026-05-24', 'background-color')).toBe(orange);
     expect(await colour('2026-05-23', 'color')).toBe(white);
     await expectFooterInside(picker, { width: 390, height: 844 });
+    await expectTapTarget(module.getByRole('button', { name: '増やす' }));
+    await expectTapTarget(calendar.getByRole('button', { name: '次の月' }));
     await shot(page, 'date-target');
     await page.close();
   });
