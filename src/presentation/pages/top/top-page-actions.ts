@@ -44,38 +44,46 @@ export class TopPageActions {
     private readonly host: TopPageHost,
   ) {}
 
-  /*
-   * The panels guard only their picker's push: once the picker has closed, the panel opens again at
-   * once, also while the hit count of the new condition is still coming.
-   */
-  tapPrefecturePanel = async (): Promise<void> => {
-    const picked = await this.guard.attempt('prefectures', () => this.navigation.pickPrefectures(this.model.searchCondition.prefectures));
-    if (picked === skipped) return;
-    await this.model.updatePrefectures(picked.value);
-    this.model.logPv();
-  };
+  tapPrefecturePanel = (): Promise<void> =>
+    this.pickThenApply(
+      'prefectures',
+      () => this.navigation.pickPrefectures(this.model.searchCondition.prefectures),
+      (prefectures) => this.model.updatePrefectures(prefectures),
+    );
 
-  tapLargeAreaPanel = async (): Promise<void> => {
+  tapLargeAreaPanel = (): Promise<void> => {
     const condition = this.model.searchCondition;
-    const picked = await this.guard.attempt('largeArea', () => this.navigation.pickLargeArea(largeAreaCandidates(condition.prefectures), condition.largeArea));
-    if (picked === skipped) return;
-    await this.model.updateLargeArea(picked.value);
-    this.model.logPv();
+    return this.pickThenApply(
+      'largeArea',
+      () => this.navigation.pickLargeArea(largeAreaCandidates(condition.prefectures), condition.largeArea),
+      (area) => this.model.updateLargeArea(area),
+    );
   };
 
-  tapDatePanel = async (): Promise<void> => {
-    const picked = await this.guard.attempt('date', () => this.navigation.pickDate(this.model.searchCondition.date));
-    if (picked === skipped) return;
-    await this.model.updateDate(picked.value);
-    this.model.logPv();
-  };
+  tapDatePanel = (): Promise<void> =>
+    this.pickThenApply(
+      'date',
+      () => this.navigation.pickDate(this.model.searchCondition.date),
+      (date) => this.model.updateDate(date),
+    );
 
-  tapGenrePanel = async (): Promise<void> => {
-    const picked = await this.guard.attempt('genre', () => this.navigation.pickGenre(this.model.searchCondition.genre));
+  tapGenrePanel = (): Promise<void> =>
+    this.pickThenApply(
+      'genre',
+      () => this.navigation.pickGenre(this.model.searchCondition.genre),
+      (genre) => this.model.updateGenre(genre),
+    );
+
+  /**
+   * A search panel guards only its picker's push: once the picker has closed, the panel opens
+   * again at once, also while the hit count of the new condition is still coming.
+   */
+  private async pickThenApply<T>(control: string, pick: () => Promise<T>, apply: (picked: T) => Promise<void>): Promise<void> {
+    const picked = await this.guard.attempt(control, pick);
     if (picked === skipped) return;
-    await this.model.updateGenre(picked.value);
+    await apply(picked.value);
     this.model.logPv();
-  };
+  }
 
   tapSearchButton = (): Promise<void> =>
     this.guard.run('search', async () => {
