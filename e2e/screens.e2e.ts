@@ -84,6 +84,37 @@ async function scrollAndTap(target: Locator): Promise<void> {
   await tapCentre(target);
 }
 
+/** The text lines as drawn: the characters of the element grouped by the line box they sit on. */
+function drawnLines(target: Locator): Promise<string[]> {
+  return target.evaluate((element) => {
+    const lines: { top: number; text: string }[] = [];
+    const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let index = 0; index < text.length; index += 1) {
+        const range = element.ownerDocument.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        const rect = range.getBoundingClientRect();
+        if (rect.width === 0) continue;
+        const line = lines.find((candidate) => Math.abs(candidate.top - rect.top) < rect.height / 2);
+        if (line === undefined) lines.push({ top: rect.top, text: text.charAt(index) });
+        else line.text += text.charAt(index);
+      }
+    }
+    return lines.sort((a, b) => a.top - b.top).map((line) => line.text);
+  });
+}
+
+/** No drawn line of the text starts with a prolonged sound mark, a small kana or closing punctuation, nor is a lone kana. */
+async function expectJapaneseLineBreaks(target: Locator): Promise<void> {
+  const lines = await drawnLines(target);
+  for (const line of lines.slice(1)) {
+    expect(line, lines.join(' / ')).not.toMatch(/^[ーぁぃぅぇぉっゃゅょゎァィゥェォッャュョヮ、。」）]/u);
+    expect(line, lines.join(' / ')).not.toMatch(/^[\p{Script=Hiragana}\p{Script=Katakana}][。、]?$/u);
+  }
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   // Let entrances end before the picture.
   await page.waitForTimeout(600);
@@ -207,6 +238,7 @@ describe('the screens at phone sizes', () => {
     expect((await styleOf(module.locator('html'), ['font-family']))['font-family']).toMatch(/^"Hiragino Sans"/);
     expect((await styleOf(plan, ['line-break']))['line-break']).toBe('strict');
     expect((await styleOf(module.getByTestId('planDetailBodyCancelPolicies'), ['white-space']))['white-space']).toBe('pre-wrap');
+    await expectJapaneseLineBreaks(module.getByTestId('planDetailBodyHeader').locator('h2'));
     await shot(page, 'plan');
 
     // A day of slots, closed with ×.
@@ -219,6 +251,7 @@ describe('the screens at phone sizes', () => {
     await slots.waitFor();
     await expectThemeBar(slots, 'android', '閉じる');
     await expectTapTarget(module.getByTestId('reservationSlotListNextDayButton'));
+    for (const expand of await slots.getByRole('button', { name: '詳細をみる' }).all()) await expectJapaneseLineBreaks(expand);
     await shot(page, 'reservation-slot');
     await tapCentre(slots.getByRole('button', { name: '閉じる' }));
     await slots.waitFor({ state: 'detached' });
@@ -257,6 +290,7 @@ describe('the screens at phone sizes', () => {
     const acquire = module.getByTestId('couponListMainListItem').first().getByTestId('couponListCouponAcquireButton');
     await acquire.waitFor();
     await expectThemeBar(list, 'android', '閉じる');
+    for (const line of await module.getByTestId('couponListNotesThirdLineText').locator('xpath=..').locator('p').all()) await expectJapaneseLineBreaks(line);
     await shot(page, 'coupon-list');
     await scrollAndTap(acquire);
 
@@ -268,6 +302,8 @@ describe('the screens at phone sizes', () => {
     const scroller = await box(module.getByTestId('couponAcquisitionList'));
     const bar = await box(acquisition.getByTestId('footerListBar'));
     expect(scroller.y + scroller.height).toBeLessThanOrEqual(bar.y + 0.5);
+    await expectJapaneseLineBreaks(module.getByTestId('couponAcquisitionNotesButtonContainText'));
+    await expectJapaneseLineBreaks(module.getByTestId('couponAcquisitionMyPageLinkContainText'));
     await shot(page, 'coupon-acquisition');
     await tapCentre(module.getByTestId('couponAcquisitionCloseButton'));
     await list.waitFor({ state: 'detached' });
