@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
+import { benchAnswers } from './answers';
 import { benchDocuments } from './documents';
 import { mainThreadTime, type MainThreadTime } from './trace';
 
@@ -59,7 +60,8 @@ const median = (values: number[]): number => {
 type Mode = 'worker' | 'inline';
 
 const documents = benchDocuments();
-const texts = [documents.areas, documents.genres, documents.holidays];
+const answers = await benchAnswers();
+const texts = [documents.areas, documents.genres, documents.holidays, answers.spotPage, answers.megabytePage, answers.largePage];
 interface BenchSet {
   readonly label: string;
   readonly which: readonly number[];
@@ -71,6 +73,9 @@ const sets: readonly BenchSet[] = [
   { label: 'decode genres', which: [1], encode: false },
   { label: 'decode holidays', which: [2], encode: false },
   { label: 'encode all three', which: [0, 1, 2], encode: true },
+  { label: 'answer: 20 spots', which: [3], encode: false },
+  { label: 'answer: 1 MB', which: [4], encode: false },
+  { label: 'answer: 5 MB', which: [5], encode: false },
   { label: 'nothing (baseline)', which: [], encode: false },
 ];
 await build({ configFile: join(root, 'bench/vite.config.ts') });
@@ -93,6 +98,7 @@ const kib = (text: string): string => `${(Buffer.byteLength(text) / 1024).toFixe
 const ms = (value: number): string => `${value.toFixed(1)} ms`.padStart(9);
 const ratio = (value: number): string => value.toFixed(2).padStart(6);
 console.log(`Documents: areas ${kib(documents.areas)}, genres ${kib(documents.genres)}, holidays ${kib(documents.holidays)}.`);
+console.log(`Spot-search answers: 20 spots ${kib(answers.spotPage)}, ${kib(answers.megabytePage)}, ${kib(answers.largePage)}.`);
 console.log(`Main-thread time while decoding; medians of ${String(runs)} alternating runs, no CPU throttling.`);
 console.log('');
 console.log('                   main-thread total                  longest task');

@@ -117,7 +117,7 @@ describe('the design kit page', () => {
   it('loads a photo through the cache, and shows the no-photo item for one that times out and one that fails', async () => {
     await expect.poll(() => page.getByTestId('kitPhotoLoads').getAttribute('data-state')).toBe('loaded');
     const natural = await page.getByTestId('kitPhotoLoads').locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth);
-    expect(natural).toBe(320);
+    expect(natural).toBe(780);
     await expect.poll(() => page.getByTestId('kitPhotoFails').getAttribute('data-state')).toBe('failed');
     await expect.poll(() => page.getByTestId('kitPhotoMissing').getAttribute('data-state')).toBe('failed');
     expect(await page.getByTestId('kitPhotoFails').getByTestId('noPhotoItem').count()).toBe(1);

@@ -49,7 +49,7 @@ describe('the booking road', () => {
     await module.getByTestId('reservationSlotPage').waitFor();
     expect(await module.getByTestId('reservationSlotListPrevDayButton').count()).toBe(0);
 
-    const enabledButton = module.locator('[data-testid="reservationSlotListReservationButton"]:not([disabled])');
+    const enabledButton = module.locator('[data-testid="reservationSlotListReservationButton"]:not([disabled]):not([inert] *)');
     for (let step = 0; step < 20 && (await enabledButton.count()) === 0; step += 1) {
       await module.getByTestId('reservationSlotListNextDayButton').click();
       await expect.poll(() => module.getByTestId('reservationSlotListPrevDayButton').getAttribute('data-faded')).toBe('false');

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { buildSettings } from '../build-settings.ts';
 import { spots } from '../dev/portal/fixtures/spots.ts';
-import { startPortal, type RunningPortal } from '../dev/portal/server.ts';
+import type { RunningPortal } from '../dev/portal/server.ts';
+import { startOwnPortal } from './own-portal.ts';
 import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
 
 const spotSearchPath = '/ou/oua4600/oua4605LN01.do';
@@ -37,12 +37,7 @@ describe('the spot list', () => {
   let portal: RunningPortal;
   let page: Page | undefined;
   beforeAll(async () => {
-    const settings = buildSettings('development', process.cwd());
-    portal = await startPortal({
-      searchApiKey: settings.VITE_SEARCH_API_KEY ?? '',
-      couponApiKey: settings.VITE_COUPON_API_KEY ?? '',
-      staticRoots: { '/app/': 'dist/app', '/host/': 'dist/host' },
-    });
+    portal = await startOwnPortal();
     browser = await launchBrowser();
   });
   afterEach(async () => {
@@ -62,7 +57,7 @@ describe('the spot list', () => {
     const module = moduleFrame(page);
     await openSpotList(module, '関東', '東京都');
 
-    await expect.poll(() => module.getByTestId('spotListHitCount').textContent()).toBe(`(${String(tokyoSpots)}件)`);
+    await expect.poll(() => module.getByTestId('spotListHitCount').textContent()).toBe(`(${new Intl.NumberFormat('en-US').format(tokyoSpots)}件)`);
     await expect.poll(() => loadedCount(module)).toBe('20');
     await module.getByTestId('spotListRecommendation').waitFor();
     expect(await module.getByRole('heading', { name: 'いま東京都でおすすめの遊び・体験ランキング' }).count()).toBe(1);

@@ -1,12 +1,8 @@
 // `npm start`: installs what is missing, builds, and serves the simulated host with the module.
-import { existsSync } from 'node:fs';
 import { spawn, spawnSync } from 'node:child_process';
+import { ensureInstalled } from './setup.mjs';
 
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-if (!existsSync('node_modules/.package-lock.json')) {
-  const install = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
-  if (install.status !== 0) process.exit(install.status ?? 1);
-}
+ensureInstalled();
 const build = spawnSync(process.execPath, ['scripts/build.mjs', 'development', 'staging'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -1,5 +1,5 @@
 import { isModuleToHostMessage, type HostToModuleMessage } from '@platform/channels/protocol';
-import { formatAbTests, parseAbTests, settingsFromQuery, type HostSettings } from './host-settings';
+import { formatAbTests, logInMember, parseAbTests, settingsFromQuery, type HostSettings } from './host-settings';
 import { SimulatedHost } from './simulated-host';
 
 declare global {
@@ -15,10 +15,8 @@ const host = new SimulatedHost(settings, {
   send(message: HostToModuleMessage) {
     frame.contentWindow?.postMessage(message, location.origin);
   },
-  async login() {
-    const response = await fetch(new URL('/__portal/login', settings.baseUrl), { method: 'POST' });
-    if (!response.ok) throw new Error(`The portal's login answered ${String(response.status)}.`);
-    return (await response.json()) as { accessToken: string; moxId: string };
+  login() {
+    return logInMember(settings, (url) => fetch(url, { method: 'POST' }));
   },
   openUrl(url) {
     window.open(url, '_blank', 'noopener');
@@ -37,8 +35,15 @@ function moduleUrl(current: HostSettings): string {
 }
 
 renderSettingsForm(settings);
-const startMember = settings.member === 'loggedIn' ? host.logInNow() : Promise.resolve();
-void startMember.then(() => {
+// A member login that fails at start (a portal without the stand-in's admin path and no member
+// token given) leaves the host without a member; the module still starts.
+const startMember =
+  settings.member === 'loggedIn'
+    ? host.logInNow().catch((error: unknown) => {
+        console.error('The member login at start failed: the host starts without a member.', error);
+      })
+    : Promise.resolve();
+void Promise.all([startMember, switchCouponEntry()]).then(() => {
   frame.src = moduleUrl(settings);
   if (settings.autoSetup) {
     frame.addEventListener('load', () => void host.sendSetup(), { once: true });
@@ -92,6 +97,20 @@ function render(): void {
   fill('log-urls', host.logs.urls);
 }
 
+/**
+ * The stand-in portal answers its settings document with the coupon entry asked for here. Only
+ * a query that names it switches, so that opening the host leaves a switched portal as it is.
+ */
+async function switchCouponEntry(): Promise<void> {
+  if (!new URLSearchParams(location.search).has('couponWireType')) return;
+  try {
+    const response = await fetch(new URL('/__portal/settings', settings.baseUrl), { method: 'POST', body: JSON.stringify({ couponWireType: settings.couponWireType }) });
+    if (!response.ok) console.info(`The portal took no coupon entry switch (${String(response.status)}): it decides the entry itself.`);
+  } catch {
+    console.info('The portal took no coupon entry switch: it decides the entry itself.');
+  }
+}
+
 function fill(id: string, lines: readonly string[]): void {
   const list = document.getElementById(id);
   if (list === null) return;
@@ -122,6 +141,9 @@ function renderSettingsForm(current: HostSettings): void {
     ['abTests', 'A/B tests', undefined],
     ['member', 'Member at start', ['none', 'loggedIn']],
     ['login', 'Member login', ['ask', 'succeed', 'cancel']],
+    ['memberToken', 'Member token (empty: the stand-in issues one)', undefined],
+    ['memberId', 'Member id (with a token)', undefined],
+    ['couponWireType', 'Coupon entry (stand-in)', ['1', '0']],
     ['osVersion', 'OS version', undefined],
   ];
   for (const [key, label, options] of fields) {
@@ -133,6 +155,8 @@ function renderSettingsForm(current: HostSettings): void {
     if (options === undefined) {
       input = document.createElement('input');
       input.value = value;
+      // The token is a secret: kept out of sight, as the host app keeps it.
+      if (key === 'memberToken') input.type = 'password';
     } else {
       input = document.createElement('select');
       for (const option of options) input.add(new Option(option, option, false, option === value));
@@ -158,7 +182,7 @@ function renderSettingsForm(current: HostSettings): void {
   form.append(document.createElement('span'), reload);
 }
 
-/** Answers change at once; the platform, build and member at start need a restart. */
+/** Answers and the next login change at once; the platform, build, member at start and coupon entry need a restart. */
 function applySetting(current: HostSettings, key: keyof HostSettings, value: string): void {
   switch (key) {
     case 'abTests':
@@ -171,6 +195,8 @@ function applySetting(current: HostSettings, key: keyof HostSettings, value: str
       if (value === 'ask' || value === 'succeed' || value === 'cancel') current.login = value;
       return;
     case 'baseUrl':
+    case 'memberToken':
+    case 'memberId':
     case 'visitorId':
     case 'uuid':
     case 'advertisingId':

@@ -15,6 +15,15 @@ export interface HostSettings {
   member: 'loggedIn' | 'none';
   /** What the member login does: wait for a button, or succeed or cancel at once. */
   login: 'ask' | 'succeed' | 'cancel';
+  /**
+   * The member's access token for a portal without the stand-in's admin path (a staging portal);
+   * empty means the login asks the stand-in portal for one.
+   */
+  memberToken: string;
+  /** The member id that goes with `memberToken`; empty means the host knows none. */
+  memberId: string;
+  /** The stand-in portal's coupon entry: its own coupon list (1) or the coupon web page (0). */
+  couponWireType: 0 | 1;
   /** Empty means the host answers nothing. */
   osVersion: string;
   /** Send "setup" once the module listens. */
@@ -33,6 +42,9 @@ export function defaultSettings(origin: string): HostSettings {
     abTests: [['nvk_top_layout', 'A']],
     member: 'none',
     login: 'ask',
+    memberToken: '',
+    memberId: '',
+    couponWireType: 1,
     osVersion: '18.2',
     autoSetup: true,
   };
@@ -69,7 +81,29 @@ export function settingsFromQuery(query: URLSearchParams, origin: string): HostS
   if (text('member') === 'loggedIn') settings.member = 'loggedIn';
   const login = text('login');
   if (login === 'succeed' || login === 'cancel') settings.login = login;
+  settings.memberToken = text('memberToken') ?? settings.memberToken;
+  settings.memberId = text('memberId') ?? settings.memberId;
+  if (text('couponWireType') === '0') settings.couponWireType = 0;
   settings.osVersion = text('osVersion') ?? settings.osVersion;
   if (text('autoSetup') === '0' || text('autoSetup') === 'false') settings.autoSetup = false;
   return settings;
+}
+
+export interface Member {
+  readonly accessToken: string;
+  readonly moxId: string | undefined;
+}
+
+/**
+ * The member login as the settings give it: the member token of the settings when there is
+ * one, else a token the stand-in portal issues through its admin path.
+ */
+export async function logInMember(settings: Pick<HostSettings, 'baseUrl' | 'memberToken' | 'memberId'>, post: (url: URL) => Promise<Response>): Promise<Member> {
+  if (settings.memberToken !== '') return { accessToken: settings.memberToken, moxId: settings.memberId === '' ? undefined : settings.memberId };
+  const response = await post(new URL('/__portal/login', settings.baseUrl));
+  if (!response.ok) throw new Error(`The portal's login answered ${String(response.status)}.`);
+  const answer: unknown = await response.json();
+  const { accessToken, moxId } = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
+  if (typeof accessToken !== 'string' || accessToken === '') throw new Error("The portal's login answered no access token.");
+  return { accessToken, moxId: typeof moxId === 'string' ? moxId : undefined };
 }

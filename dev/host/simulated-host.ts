@@ -41,8 +41,8 @@ export interface HostLogs {
 export interface HostDependencies {
   /** Delivers a message into the module's frame. */
   send(message: HostToModuleMessage): void;
-  /** Logs a member in at the stand-in portal, which issues the access token. */
-  login(): Promise<{ accessToken: string; moxId: string }>;
+  /** Logs a member in: the token comes from the settings or from the stand-in portal. */
+  login(): Promise<{ accessToken: string; moxId: string | undefined }>;
   /** Shows an opened URL (a new tab in the browser). */
   openUrl?(url: string): void;
 }

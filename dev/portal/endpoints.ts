@@ -2,6 +2,12 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { TokenRegistry } from './tokens';
 import type { FaultSwitch } from './faults';
 
+/** Answers the stand-in varies at run time through its admin path "/__portal/settings". */
+export interface PortalSwitches {
+  /** The settings document's coupon entry: 1 the module's coupon list, 0 the coupon web page. */
+  couponWireType: 0 | 1;
+}
+
 /** What a handler knows of the stand-in portal. */
 export interface PortalContext {
   /** The origin the portal is reached at, such as "http://127.0.0.1:5180". */
@@ -10,6 +16,7 @@ export interface PortalContext {
   readonly couponApiKey: string;
   readonly tokens: TokenRegistry;
   readonly faults: FaultSwitch;
+  readonly switches: PortalSwitches;
 }
 
 export interface ApiRequest {

@@ -99,12 +99,88 @@ function landscape(width: number, height: number, seed: number): Buffer {
   });
 }
 
-/** The coupon banner: an orange band with light stripes. */
-function banner(width: number, height: number): Buffer {
-  return encodePng(width, height, (x, y) => (Math.floor((x + y) / 24) % 2 === 0 ? [231, 118, 17] : [240, 146, 60]));
+type Shape = (x: number, y: number) => boolean;
+
+/** The share of the pixel's 4x4 sample points inside the shape: smooth edges at any size. */
+function coverage(shape: Shape, x: number, y: number): number {
+  let inside = 0;
+  for (let sy = 0; sy < 4; sy += 1) for (let sx = 0; sx < 4; sx += 1) if (shape(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) inside += 1;
+  return inside / 16;
 }
 
-const publicRoot = join(dirname(fileURLToPath(import.meta.url)), 'public');
+const roundedRect = (left: number, top: number, right: number, bottom: number, radius: number): Shape => (x, y) => {
+  const dx = Math.max(left + radius - x, 0, x - (right - radius));
+  const dy = Math.max(top + radius - y, 0, y - (bottom - radius));
+  return x >= left && x <= right && y >= top && y <= bottom && dx * dx + dy * dy <= radius * radius;
+};
+const disc = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring = (cx: number, cy: number, r: number, width: number): Shape => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2;
+/** A bar from (x1, y1) to (x2, y2) with round ends. */
+const bar = (x1: number, y1: number, x2: number, y2: number, width: number): Shape => (x, y) => {
+  const length2 = (x2 - x1) ** 2 + (y2 - y1) ** 2;
+  const t = Math.max(0, Math.min(1, ((x - x1) * (x2 - x1) + (y - y1) * (y2 - y1)) / length2));
+  return Math.hypot(x - (x1 + t * (x2 - x1)), y - (y1 + t * (y2 - y1))) <= width / 2;
+};
+const not = (shape: Shape): Shape => (x, y) => !shape(x, y);
+const all = (...shapes: Shape[]): Shape => (x, y) => shapes.every((shape) => shape(x, y));
+const any = (...shapes: Shape[]): Shape => (x, y) => shapes.some((shape) => shape(x, y));
+
+/**
+ * The coupon banner, 716 by 112 (twice the banner's place on the top screen): a white ticket
+ * with notches and a perforation, a percent sign on its stub and lines of terms, on a warm
+ * band with confetti and a gift box. Shapes only, no text.
+ */
+function couponBanner(): Buffer {
+  const width = 716;
+  const height = 112;
+  const orange: Rgb = [231, 118, 17];
+  const deep: Rgb = [214, 72, 32];
+  const cream: Rgb = [255, 250, 240];
+  const perforation = 128;
+  const ticket = all(
+    roundedRect(28, 14, 420, 98, 12),
+    not(disc(perforation, 14, 11)),
+    not(disc(perforation, 98, 11)),
+    not(disc(28, 56, 9)),
+    not(disc(420, 56, 9)),
+  );
+  const holes: Shape = (x, y) => Math.abs(x - perforation) <= 1.6 && y > 30 && y < 82 && Math.floor((y - 30) / 6) % 2 === 0;
+  const percent = any(ring(62, 38, 9, 5), ring(94, 74, 9, 5), bar(96, 30, 60, 82, 6));
+  const terms = any(bar(160, 36, 330, 36, 12), bar(160, 58, 380, 58, 7), bar(160, 76, 300, 76, 7));
+  const seal = disc(372, 34, 13);
+  const box = roundedRect(560, 44, 650, 100, 6);
+  const lid = roundedRect(552, 32, 658, 48, 5);
+  const ribbon = any(bar(605, 32, 605, 100, 12), bar(560, 72, 650, 72, 10));
+  const bow = any(ring(592, 22, 10, 6), ring(618, 22, 10, 6));
+  const next = random(4702);
+  const confetti = Array.from({ length: 26 }, () => ({ x: 440 + next() * 270, y: 6 + next() * 100, r: 2 + next() * 3.5, tint: next() }));
+  const layers: [Shape, (x: number, y: number) => Rgb][] = [
+    [ticket, () => cream],
+    [holes, () => [240, 190, 150]],
+    [percent, () => deep],
+    [terms, (_x, y) => (y < 45 ? orange : [236, 200, 170])],
+    [seal, () => [250, 204, 60]],
+    [any(box, lid), () => [255, 244, 226]],
+    [ribbon, () => deep],
+    [bow, () => deep],
+  ];
+  return encodePng(width, height, (x, y) => {
+    // The band: a diagonal shade from orange to a deeper red-orange, with soft stripes.
+    const stripe = Math.floor((x + y) / 28) % 2 === 0 ? 0 : 0.06;
+    let colour = mix(mix(orange, deep, x / width * 0.7), [255, 255, 255], stripe);
+    for (const dot of confetti) {
+      const share = coverage(disc(dot.x, dot.y, dot.r), x, y);
+      if (share > 0) colour = mix(colour, dot.tint < 0.5 ? [255, 228, 120] : [255, 255, 255], share * 0.9);
+    }
+    for (const [shape, paint] of layers) {
+      const share = coverage(shape, x, y);
+      if (share > 0) colour = mix(colour, paint(x, y), share);
+    }
+    return colour;
+  });
+}
+
+export const publicRoot = join(dirname(fileURLToPath(import.meta.url)), 'public');
 
 function write(path: string, content: Buffer): void {
   const file = join(publicRoot, path);
@@ -112,12 +188,21 @@ function write(path: string, content: Buffer): void {
   writeFileSync(file, content);
 }
 
+/**
+ * Every picture by its path below dev/portal/public/, at twice the largest size it is shown at
+ * on a 390-point screen, for sharpness on a 2x display: photos at most 390 by 292 (4:3), the
+ * carousel 390 by 166, the coupon banner 358 by 56.
+ */
+export function pictures(): [path: string, draw: () => Buffer][] {
+  return [
+    ...Array.from({ length: photoCount }, (_, index): [string, () => Buffer] => [photoPath(index + 1), () => landscape(780, 585, index + 1)]),
+    ...topImagePaths.slice(0, 4).map((path, index): [string, () => Buffer] => [path, () => landscape(780, 332, 1000 + index)]),
+    [topImagePaths[4], couponBanner],
+  ];
+}
+
 export function generateImages(): void {
-  for (let n = 1; n <= photoCount; n += 1) write(photoPath(n), landscape(320, 240, n));
-  topImagePaths.slice(0, 4).forEach((path, index) => {
-    write(path, landscape(750, 420, 1000 + index));
-  });
-  write(topImagePaths[4], banner(750, 200));
+  for (const [path, draw] of pictures()) write(path, draw());
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) generateImages();

@@ -58,12 +58,25 @@ describe('request shapes', () => {
   });
 });
 
-describe('the catalogue photos', () => {
+describe('the catalogue portal', () => {
   let portal: RunningPortal;
   beforeAll(async () => {
     portal = await startPortal({ searchApiKey: 'k', couponApiKey: 'c' });
   });
   afterAll(() => portal.close());
+
+  it('answers the settings document with the coupon entry it is switched to, and refuses other entries', async () => {
+    const entry = async () => ((await (await fetch(`${portal.url}/ruvel/doc/app/nvk/nvk_app_settings.json`)).json()) as { coupon: { wireType: number } }).coupon.wireType;
+    const settings = (body: unknown) => fetch(`${portal.url}/__portal/settings`, { method: 'POST', body: JSON.stringify(body) });
+    expect(await entry()).toBe(1);
+    expect((await settings({ couponWireType: 0 })).status).toBe(200);
+    expect(await entry()).toBe(0);
+    expect((await settings({ couponWireType: 2 })).status).toBe(400);
+    expect((await settings({})).status).toBe(400);
+    expect(await entry()).toBe(0);
+    await settings({ couponWireType: 1 });
+    expect(await entry()).toBe(1);
+  });
 
   it('answers every photo address of the catalogue with one generated image, the same for the same address', async () => {
     const first = await fetch(`${portal.url}/img/spots/S000123-1.jpg`);

@@ -183,6 +183,20 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
       case 'POST /__portal/login':
         sendJson(response, 200, portal.tokens.issue());
         return;
+      case 'GET /__portal/settings':
+        sendJson(response, 200, portal.switches);
+        return;
+      case 'POST /__portal/settings': {
+        const asked: unknown = raw.length === 0 ? undefined : JSON.parse(raw);
+        const wireType = typeof asked === 'object' && asked !== null ? (asked as Record<string, unknown>).couponWireType : undefined;
+        if (wireType !== 0 && wireType !== 1) {
+          sendJson(response, 400, { error: 'The settings take "couponWireType" 0 or 1.' });
+          return;
+        }
+        portal.switches.couponWireType = wireType;
+        sendJson(response, 200, portal.switches);
+        return;
+      }
       case 'POST /__portal/expire-tokens':
         portal.tokens.expireAll();
         sendJson(response, 200, {});
@@ -201,7 +215,7 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
   });
   const address = server.address() as AddressInfo;
   const baseUrl = `http://${options.host ?? '127.0.0.1'}:${String(address.port)}`;
-  const context: PortalContext = { baseUrl, searchApiKey: options.searchApiKey, couponApiKey: options.couponApiKey, tokens, faults };
+  const context: PortalContext = { baseUrl, searchApiKey: options.searchApiKey, couponApiKey: options.couponApiKey, tokens, faults, switches: { couponWireType: 1 } };
   ready.context = context;
   return {
     url: baseUrl,

@@ -1,16 +1,24 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { RuvelTheme } from '@design/ruvel-theme';
 import { RuvelThemeData } from '@design/ruvel-theme-data';
 import type { Environment } from '@infrastructure/models/environment';
+import { NuvikNetworkException } from '@domain/exceptions/nuvik-exception';
 import { localPlatform } from '@platform/device-platform';
+import { browserFrameScheduler, type FrameScheduler } from '@platform/frame-scheduler';
+import { browserIdleScheduler, type IdleScheduler } from '@platform/idle-scheduler';
 import { NavigatorView, type NavigatorTransitions } from '@platform/navigation/navigator-view';
 import { appBackButton, type BackButtonSource } from '@platform/navigation/back-button';
+import type { Lazy } from '@platform/navigation/lazy-code';
 import { NavigatorState } from '@platform/navigation/navigator-state';
-import { Presentation } from '@platform/navigation/route';
+import { Presentation, type RouteSpec } from '@platform/navigation/route';
+import { RouteFailureViewContext, type RouteFailure } from '@platform/navigation/route-error-boundary';
 import { InitialPage } from '@presentation/pages/initial-page';
+import { showAlertDialog } from '@presentation/widgets/molecules/alert-dialog';
 import { ApplicationState } from './application-state';
 import { configureRootLogger } from './root-logger';
-import { createRouteFactory, routePages, type AppRoutes, type RoutePages } from './route-table';
+import { RouteFailurePage } from './route-failure-page';
+import { afterFirstShown, prefetchInIdleTime } from './route-prefetch';
+import { createRouteFactory, routeCode, routePages, RouteName, type AppRoutes, type PageDecorator, type RoutePages } from './route-table';
 import { ServiceContainer, ServiceContainerContext } from './service-container';
 import { applicationServices } from './services';
 
@@ -22,6 +30,12 @@ export interface ApplicationProps {
   readonly pages?: RoutePages;
   readonly backButton?: BackButtonSource;
   readonly transitions?: NavigatorTransitions;
+  /** The chunks fetched after the top screen's first frame, in idle time (tests give their own). */
+  readonly prefetched?: readonly Lazy<unknown>[];
+  readonly frames?: FrameScheduler;
+  readonly idle?: IdleScheduler;
+  /** Wraps every route's page (development builds' fault hook). */
+  readonly decoratePage?: PageDecorator;
 }
 
 const theme = new RuvelThemeData();
@@ -33,24 +47,52 @@ function themeTransitions(): NavigatorTransitions {
 }
 
 /** The root view: the service container over the themed root navigator, whose first entry is the blank home screen. */
-export function Application({ environment, state, pages = routePages, backButton = appBackButton, transitions }: ApplicationProps) {
+export function Application(props: ApplicationProps) {
+  const { environment, state, pages = routePages, backButton = appBackButton, transitions, prefetched = routeCode, frames = browserFrameScheduler, idle = browserIdleScheduler, decoratePage } = props;
   const [root] = useState(() => {
     const container = new ServiceContainer(applicationServices(environment, state));
-    const navigator = new NavigatorState<AppRoutes>({
-      factory: createRouteFactory(container, pages),
-      initial: { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => <InitialPage channel={state.channels.app} /> }) },
-    });
+    const navigator = createRootNavigator(container, pages, { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => <InitialPage channel={state.channels.app} /> }) }, decoratePage);
     return { container, navigator };
   });
+  useEffect(
+    () =>
+      afterFirstShown(root.navigator, RouteName.top, frames, () => {
+        prefetchInIdleTime(prefetched, idle);
+      }),
+    [root, prefetched, frames, idle],
+  );
   return (
     <StrictMode>
       <ServiceContainerContext value={root.container}>
         <RuvelTheme platform={localPlatform()} theme={theme}>
-          <NavigatorView navigator={root.navigator} backButton={backButton} transitions={transitions ?? themeTransitions()} />
+          <RouteFailureViewContext value={routeFailureView}>
+            <NavigatorView navigator={root.navigator} backButton={backButton} transitions={transitions ?? themeTransitions()} />
+          </RouteFailureViewContext>
         </RuvelTheme>
       </ServiceContainerContext>
     </StrictMode>
   );
+}
+
+/** The root's view of a route whose page failed while it drew. */
+export function routeFailureView(failure: RouteFailure) {
+  return <RouteFailurePage failure={failure} />;
+}
+
+/**
+ * The root navigator over the route table. A route whose chunk cannot be loaded (offline) shows
+ * the network-error alert and opens nothing; its next push loads again.
+ */
+export function createRootNavigator(container: ServiceContainer, pages: RoutePages, initial: RouteSpec, decoratePage?: PageDecorator): NavigatorState<AppRoutes> {
+  const navigator: NavigatorState<AppRoutes> = new NavigatorState<AppRoutes>({
+    factory: createRouteFactory(container, pages, decoratePage),
+    initial,
+    codeUnavailable: (error) => {
+      console.warn("A route's code could not be loaded.", error);
+      void showAlertDialog(navigator, new NuvikNetworkException(error).dialogMessage);
+    },
+  });
+  return navigator;
 }
 
 /** The life-long objects, with the root logger reading its analytics context from them. */

@@ -23,7 +23,7 @@ import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
 import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
 import type { RoutePage } from '@platform/navigation/route';
 import { ServiceContainer } from './service-container';
-import { createRouteFactory, RouteName, type RoutePages } from './route-table';
+import { createRouteFactory, routePages, RouteName, type RoutePages } from './route-table';
 
 // The table checks only the records' own types; values not merged yet are empty stand-ins.
 const condition = new SearchCondition();
@@ -80,9 +80,9 @@ describe('route table', () => {
     ['/spotList', 'page'],
     ['/spot', 'page'],
     ['/top', 'noAnimation'],
-  ] as const)('builds %s as a %s from its own record', (name, presentation) => {
+  ] as const)('builds %s as a %s from its own record', async (name, presentation) => {
     const given: unknown[] = [];
-    const route = createRouteFactory(services, everyPage(given))(name, records[name]);
+    const route = await createRouteFactory(services, everyPage(given))(name, records[name]);
     expect([route.name, route.presentation]).toEqual([name, presentation]);
     route.build();
     expect(given).toEqual([records[name]]);
@@ -104,6 +104,20 @@ describe('route table', () => {
   it('leaves out a route whose page is not built yet', () => {
     expect(() => createRouteFactory(services, {})(RouteName.top, undefined)).toThrow('There is no such route.');
   });
+
+  it('has every page: the top one at hand, the others in chunks that load', async () => {
+    for (const name of Object.values(RouteName)) {
+      const source = routePages[name];
+      if (name === RouteName.top) {
+        expect(typeof source).toBe('function');
+        continue;
+      }
+      if (source === undefined || typeof source === 'function') throw new Error(`${name} should load on demand`);
+      expect(typeof (await source.load())).toBe('function');
+      expect(source.current).toBeDefined();
+    }
+    // Importing every screen's code takes a while on a busy machine.
+  }, 30_000);
 
   it('stores nothing for optional fields not given', () => {
     expect(new GenreListPageArguments({}).genre).toBeUndefined();

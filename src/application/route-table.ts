@@ -14,21 +14,9 @@ import type { Area, Genre, PrefectureList, SearchCondition, SearchDateTarget } f
 import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-list-page-arguments';
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
-import { CouponFlow } from '@presentation/flows/coupon-flow';
-import { PhotoGalleryDetailPage } from '@presentation/pages/photo-gallery/photo-gallery-detail-page';
-import { PhotoGalleryListPage } from '@presentation/pages/photo-gallery/photo-gallery-list-page';
-import { SpotPage } from '@presentation/pages/spot/spot-page';
-import { MapPage } from '@presentation/pages/map/map-page';
-import { SpotListPage } from '@presentation/pages/spot-list/spot-list-page';
-import { PlanPage } from '@presentation/pages/plan/plan-page';
-import { ReservationSlotPage } from '@presentation/pages/reservation-slot/reservation-slot-page';
-import { LargeAreaListPage, MediumAreaListPage, SmallAreaListPage } from '@presentation/pages/area-list/area-list-page';
-import { DateTargetPage } from '@presentation/pages/date-target/date-target-page';
-import { DetailSearchConditionPage } from '@presentation/pages/detail-search/detail-search-condition-page';
-import { GenreListPage } from '@presentation/pages/genre-list/genre-list-page';
-import { PrefectureListPage } from '@presentation/pages/prefecture-list/prefecture-list-page';
 import { TopPage } from '@presentation/pages/top/top-page';
-import { Presentation, expectArguments, noSuchRoute, type RouteFactory, type RoutePage } from '@platform/navigation/route';
+import { LazyCode, type Lazy } from '@platform/navigation/lazy-code';
+import { Presentation, expectArguments, noSuchRoute, type LoadingRouteFactory, type RoutePage, type RouteSpec } from '@platform/navigation/route';
 import type { ServiceContainer } from './service-container';
 
 /** The names of the root navigator's routes. */
@@ -109,26 +97,41 @@ export const routeRows: { readonly [N in RouteName]: RouteRow<N> } = {
 /** Builds a route's page through the screen's `provide`. */
 export type RoutePageBuilder<N extends RouteName> = (services: ServiceContainer, args: AppRoutes[N]['arguments']) => RoutePage;
 
-export type RoutePages = { readonly [N in RouteName]?: RoutePageBuilder<N> };
+/** Pages whose code is at hand. */
+export type RoutePageBuilders = { readonly [N in RouteName]?: RoutePageBuilder<N> };
+
+/** The pages of the routes: at hand, or in a chunk loaded on demand. */
+export type RoutePages = { readonly [N in RouteName]?: RoutePageBuilder<N> | Lazy<RoutePageBuilder<N>> };
+
+// One chunk per group of screens, with its CSS. The top screen is drawn first and ships with the entry.
+const searchCode = new LazyCode(() => import('./pages/search-pages').then((code) => code.searchPages));
+const spotListCode = new LazyCode(() => import('./pages/spot-list-pages').then((code) => code.spotListPages));
+const spotCode = new LazyCode(() => import('./pages/spot-pages').then((code) => code.spotPages));
+const planCode = new LazyCode(() => import('./pages/plan-pages').then((code) => code.planPages));
+const mapCode = new LazyCode(() => import('./pages/map-pages').then((code) => code.mapPages));
+const couponCode = new LazyCode(() => import('./pages/coupon-pages').then((code) => code.couponPages));
+
+/** Every chunk of route code, for fetching in idle time after the first screen. */
+export const routeCode: readonly LazyCode<unknown>[] = [searchCode, spotListCode, spotCode, planCode, mapCode, couponCode];
 
 /** The pages of the routes; a screen's work adds its row here. */
 export const routePages: RoutePages = {
-  [RouteName.couponList]: (services) => CouponFlow.provide(services),
   [RouteName.top]: (services) => TopPage.provide(services),
-  [RouteName.spot]: (services, args) => SpotPage.provide(services, args),
-  [RouteName.photoGalleryList]: (services, args) => PhotoGalleryListPage.provide(services, args),
-  [RouteName.photoGalleryDetail]: (services, args) => PhotoGalleryDetailPage.provide(services, args),
-  [RouteName.spotList]: (services, args) => SpotListPage.provide(services, args),
-  [RouteName.map]: (_services, args) => MapPage.provide(args),
-  [RouteName.plan]: (services, args) => PlanPage.provide(services, args),
-  [RouteName.reservationSlot]: (services, args) => ReservationSlotPage.provide(services, args),
-  [RouteName.prefectureList]: (services, args) => PrefectureListPage.provide(services, args),
-  [RouteName.dateTarget]: (services, args) => DateTargetPage.provide(services, args),
-  [RouteName.detailSearchCondition]: (services, args) => DetailSearchConditionPage.provide(services, args),
-  [RouteName.genreList]: (services, args) => GenreListPage.provide(services, args),
-  [RouteName.largeAreaList]: (_services, args) => LargeAreaListPage.provide(args),
-  [RouteName.mediumAreaList]: (_services, args) => MediumAreaListPage.provide(args),
-  [RouteName.smallAreaList]: (_services, args) => SmallAreaListPage.provide(args),
+  [RouteName.couponList]: couponCode.pick((pages) => pages['/couponList']),
+  [RouteName.spot]: spotCode.pick((pages) => pages['/spot']),
+  [RouteName.photoGalleryList]: spotCode.pick((pages) => pages['/photoGalleryList']),
+  [RouteName.photoGalleryDetail]: spotCode.pick((pages) => pages['/photoGalleryDetail']),
+  [RouteName.spotList]: spotListCode.pick((pages) => pages['/spotList']),
+  [RouteName.map]: mapCode.pick((pages) => pages['/map']),
+  [RouteName.plan]: planCode.pick((pages) => pages['/plan']),
+  [RouteName.reservationSlot]: planCode.pick((pages) => pages['/reservationSlot']),
+  [RouteName.prefectureList]: searchCode.pick((pages) => pages['/prefectureList']),
+  [RouteName.dateTarget]: searchCode.pick((pages) => pages['/dateTarget']),
+  [RouteName.detailSearchCondition]: searchCode.pick((pages) => pages['/detailSearchCondition']),
+  [RouteName.genreList]: searchCode.pick((pages) => pages['/genreList']),
+  [RouteName.largeAreaList]: searchCode.pick((pages) => pages['/largeAreaList']),
+  [RouteName.mediumAreaList]: searchCode.pick((pages) => pages['/mediumAreaList']),
+  [RouteName.smallAreaList]: searchCode.pick((pages) => pages['/smallAreaList']),
 };
 
 function isRouteName(name: string): name is RouteName {
@@ -137,20 +140,27 @@ function isRouteName(name: string): name is RouteName {
 
 /**
  * The root navigator's route factory: an exact name match, then the record's type check, then
- * the page. A name without a page fails as an unknown one.
+ * the page, at once when its code is at hand, else once its chunk has loaded. A name without a
+ * page fails as an unknown one.
  */
-export function createRouteFactory(services: ServiceContainer, pages: RoutePages = routePages): RouteFactory {
+export function createRouteFactory(services: ServiceContainer, pages: RoutePages = routePages, decorate?: PageDecorator): LoadingRouteFactory {
   return (name, args) => {
     if (!isRouteName(name)) throw noSuchRoute();
-    return buildRoute(name, args, services, pages);
+    return buildRoute(name, args, services, pages, decorate ?? ((page) => page));
   };
 }
 
-function buildRoute(name: RouteName, args: unknown, services: ServiceContainer, pages: RoutePages): ReturnType<RouteFactory> {
+/** Wraps every page that the table builds (development builds' fault hook). */
+export type PageDecorator = (page: RoutePage) => RoutePage;
+
+function buildRoute(name: RouteName, args: unknown, services: ServiceContainer, pages: RoutePages, decorate: PageDecorator): RouteSpec | Promise<RouteSpec> {
   const row = routeRows[name];
-  const build = pages[name] as RoutePageBuilder<RouteName> | undefined;
-  if (build === undefined) throw noSuchRoute();
+  const source = pages[name] as RoutePageBuilder<RouteName> | Lazy<RoutePageBuilder<RouteName>> | undefined;
+  if (source === undefined) throw noSuchRoute();
   const record: RecordClass<unknown> | undefined = row.record;
   const checked = (record === undefined ? undefined : expectArguments(args, record)) as AppRoutes[RouteName]['arguments'];
-  return { name, presentation: row.presentation, build: () => build(services, checked) };
+  const spec = (build: RoutePageBuilder<RouteName>): RouteSpec => ({ name, presentation: row.presentation, build: () => decorate(build(services, checked)) });
+  if (typeof source === 'function') return spec(source);
+  const loaded = source.current;
+  return loaded === undefined ? source.load().then(spec) : spec(loaded);
 }

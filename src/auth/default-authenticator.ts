@@ -1,4 +1,3 @@
-import { md5 } from 'js-md5';
 import type { ZIDParameter } from '@infrastructure/models/zid-target';
 import { expectOptionalString } from '@platform/channels/answers';
 import { ChannelName } from '@platform/channels/channel-names';
@@ -78,7 +77,12 @@ export class DefaultAuthenticator implements Authenticator {
   }
 
   get md5MoxId(): Promise<string | undefined> {
-    return this.moxId.then((id) => (id === undefined ? undefined : md5(id).slice(0, 16)));
+    return this.moxId.then(async (id) => {
+      if (id === undefined) return undefined;
+      // The hash waits for the first analytics event, out of the first screen's code.
+      const { md5 } = await import('js-md5');
+      return md5(id).slice(0, 16);
+    });
   }
 
   get isLoggedIn(): Promise<boolean> {

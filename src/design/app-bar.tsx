@@ -12,7 +12,8 @@ export interface RuvelAppBarLeading {
 }
 
 export interface RuvelAppBarProps {
-  readonly title: ReactNode;
+  /** Absent: a bar with its controls only. */
+  readonly title?: ReactNode;
   readonly leading?: RuvelAppBarLeading;
   /** Controls at the trailing end, such as `RuvelAppBarTextButton`. */
   readonly actions?: ReactNode;
@@ -49,9 +50,13 @@ export function RuvelAppBar({ title, leading, actions, bottom, tone = 'theme', t
             </RuvelAppBarIconButton>
           )}
         </div>
-        <h1 className={styles.title} data-testid={titleTestId}>
-          {title}
-        </h1>
+        {title === undefined ? (
+          <span className={styles.title} />
+        ) : (
+          <h1 className={styles.title} data-testid={titleTestId}>
+            {title}
+          </h1>
+        )}
         <div className={styles.actions}>{actions}</div>
       </div>
       {bottom}

@@ -67,6 +67,11 @@ export function isTappable(firstDate: LocalDate, date: LocalDate): boolean {
   return !date.isBefore(firstDate);
 }
 
+/** Whether a cell's date belongs to the month of its page (`month` is the month's first day). */
+export function isInMonth(date: LocalDate, month: LocalDate): boolean {
+  return date.year === month.year && date.month === month.month;
+}
+
 export function isDisplayingFirstMonth(displayedMonth: LocalDate, firstDate: LocalDate): boolean {
   return !displayedMonth.isAfter(firstDate.firstOfMonth);
 }

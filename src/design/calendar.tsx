@@ -8,6 +8,7 @@ import {
   initialCalendarPage,
   isDisplayingFirstMonth,
   isDisplayingLastMonth,
+  isInMonth,
   isInRange,
   isTappable,
   monthGrid,
@@ -177,6 +178,15 @@ function DayPicker({ month, firstDate, range, rowHeight, itemBuilder, selectedIt
           {monthGrid(month).map((date) => {
             const content = isInRange(range, date) ? selectedItemBuilder(date, month) : itemBuilder(date, month);
             const key = date.toString();
+            if (isTappable(firstDate, date) && !isInMonth(date, month)) {
+              // Days of the neighbouring months take taps like any other day, but say nothing to
+              // assistive technology and take no focus: the screens leave them blank.
+              return (
+                <div key={key} className={styles.cell} data-date={key} aria-hidden="true" onClick={() => onDayTap?.(date, month)}>
+                  {content}
+                </div>
+              );
+            }
             return isTappable(firstDate, date) ? (
               <div
                 key={key}

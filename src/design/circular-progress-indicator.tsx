@@ -27,8 +27,8 @@ export function RuvelCircularProgressIndicator({ color, size }: RuvelCircularPro
   const edge = progressIndicatorEdge[size];
   const radius = (edge - strokeWidth) / 2;
   return (
-    <span className={styles.box} style={{ width: edge, height: edge }} role="progressbar" aria-busy="true" data-size={size}>
-      <svg className={styles.spinner} width={edge} height={edge} viewBox={`0 0 ${String(edge)} ${String(edge)}`}>
+    <span className={styles.box} style={{ width: edge, height: edge }} role="progressbar" aria-label="読み込み中" aria-busy="true" data-size={size}>
+      <svg className={styles.spinner} aria-hidden="true" width={edge} height={edge} viewBox={`0 0 ${String(edge)} ${String(edge)}`}>
         <circle
           className={styles.arc}
           cx={edge / 2}

@@ -4,6 +4,7 @@ import { noPhotoGlyphSize } from './no-photo-item';
 import { argbToCss } from './ruvel-colors';
 import { RuvelCurves, RuvelThemeData } from './ruvel-theme-data';
 import { starKinds } from './star-rating';
+import { tabKeyTarget } from './tab-bar';
 import { tabLabelSize } from './tab-bar-theme';
 
 describe('starKinds', () => {
@@ -86,5 +87,19 @@ describe('argbToCss', () => {
 
   it.each(['E77611', '#E7761', '#GG3B1800', '#1234567890'])('refuses %s', (text) => {
     expect(() => argbToCss(text)).toThrow(RangeError);
+  });
+});
+
+describe('tabKeyTarget', () => {
+  it.each([
+    ['ArrowRight', 1, 2],
+    ['ArrowRight', 3, 0],
+    ['ArrowLeft', 0, 3],
+    ['ArrowLeft', 2, 1],
+    ['Home', 2, 0],
+    ['End', 1, 3],
+    ['Enter', 1, undefined],
+  ])('%s from tab %s of four goes to %s', (key, index, target) => {
+    expect(tabKeyTarget(key, index, 4)).toBe(target);
   });
 });

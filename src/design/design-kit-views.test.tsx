@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { LocalDate } from '@domain/values/local-date';
 import { AgeLabel } from '@presentation/widgets/atoms/age-label';
 import { SelectableListTile } from '@presentation/widgets/atoms/selectable-list-tile';
@@ -9,6 +9,7 @@ import { RuvelCheckMarkListTile } from './check-mark-list-tile';
 import { RuvelNormalButton } from './normal-button';
 import { RuvelPrimaryButton } from './primary-button';
 import { RuvelRetryBody } from './retry-body';
+import { TabBar } from './tab-bar';
 
 afterEach(cleanup);
 
@@ -100,6 +101,17 @@ describe('RuvelCalendar', () => {
     ]);
   });
 
+  it("offers assistive technology the displayed month's days from the first date on, and nothing of the side pages", () => {
+    const { container } = render(RuvelCalendar.builder(firstDate, cellText, 50, lastDate, () => undefined, () => undefined));
+    const may = container.querySelector<HTMLElement>('[data-month="2024-05-01"]');
+    const june = container.querySelector('[data-month="2024-06-01"]');
+    if (may === null || june === null) throw new Error('The calendar shows no May or June page.');
+    // Days of June on May's page are blank: no button, hidden.
+    expect(within(may).getAllByRole('button').map((cell) => cell.getAttribute('data-date'))).toEqual(Array.from({ length: 12 }, (_, day) => `2024-05-${String(20 + day)}`));
+    expect(may.querySelector('[data-date="2024-06-01"]')?.getAttribute('aria-hidden')).toBe('true');
+    expect([may.closest('[inert]'), june.closest('[inert]') !== null]).toEqual([null, true]);
+  });
+
   it('builds the selected run, across the month end, with the selected builder', () => {
     const { container } = render(
       <RuvelCalendar
@@ -128,5 +140,29 @@ describe('RuvelCalendar', () => {
     );
     expect(container.querySelector('[data-month="2025-05-01"]')).not.toBeNull();
     expect(screen.getByTestId('calendarNextMonth')).toHaveProperty('disabled', true);
+  });
+});
+
+describe('TabBar', () => {
+  it('ties the tabs to the panels that exist, keeps only the selected tab in the tab order and selects by arrow key', () => {
+    const onTap = vi.fn<(index: number) => void>();
+    render(
+      <TabBar
+        tabs={[
+          { label: '基本情報', id: 't-info', panelId: 'p-info' },
+          { label: 'プラン', id: 't-plans' },
+        ]}
+        selectedIndex={0}
+        onTap={onTap}
+      />,
+    );
+    const [info, plans] = screen.getAllByRole('tab');
+    if (info === undefined || plans === undefined) throw new Error('The bar shows fewer than two tabs.');
+    expect([info.getAttribute('aria-controls'), plans.hasAttribute('aria-controls')]).toEqual(['p-info', false]);
+    expect([info.getAttribute('aria-selected'), info.tabIndex, plans.getAttribute('aria-selected'), plans.tabIndex]).toEqual(['true', 0, 'false', -1]);
+    info.focus();
+    fireEvent.keyDown(info, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(plans);
+    expect(onTap.mock.calls).toEqual([[1]]);
   });
 });

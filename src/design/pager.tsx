@@ -196,7 +196,8 @@ export function Pager({ pageCount, initialPage, renderPage, onPageChanged, onScr
   const pages: ReactNode[] = [];
   for (let index = Math.max(0, visibleCentre - 1); index <= Math.min(pageCount - 1, visibleCentre + 1); index += 1) {
     pages.push(
-      <div key={index} className={styles.page} style={{ left: `${String(index * 100)}%` }} data-page={index}>
+      // The pages beside the centre are there for the swipe only: out of reach of focus and screen readers.
+      <div key={index} className={styles.page} style={{ left: `${String(index * 100)}%` }} data-page={index} inert={index !== visibleCentre}>
         {renderPage(index)}
       </div>,
     );

@@ -4,7 +4,8 @@ import { Level } from './level';
 import { LogEntry } from './log-entry';
 import { Logger } from './logger';
 import type { Output } from './output';
-import { ConsoleOutput, consoleLine } from './outputs/console-output';
+import { consoleLine } from './outputs/console-line';
+import { ConsoleOutput } from './outputs/console-output';
 
 function adding(key: string, value: string): Filter {
   return { filter: (entry) => Promise.resolve(entry.copyWith(new Map([...entry.data, [key, value]]))) };

@@ -1,5 +1,6 @@
-import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { Application, createApplicationState } from '@application/application';
+import { installRenderFaults } from '@application/render-faults';
 import type { Environment } from '@infrastructure/models/environment';
 import type { CrashReporter } from '@platform/crash/crash-reporter';
 import { frameworkErrorDetails, guardUncaughtErrors, installHttpOverrides, shouldReportFrameworkError, webViewProxyQuery } from './start-up';
@@ -25,22 +26,10 @@ export async function main(dependencies: StartUpDependencies): Promise<void> {
     ready = crashReporter;
     for (const error of early.splice(0)) void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
 
-    const report = (error: unknown, info: ErrorInfo | undefined, information: string): void => {
-      if (!shouldReportFrameworkError(error)) return;
-      void crashReporter.recordFrameworkError(frameworkErrorDetails(error, info, information));
-    };
-    const reactRoot = createRoot(root, {
-      onUncaughtError: (error, info) => {
-        report(error, info, 'uncaught');
-      },
-      onCaughtError: (error, info) => {
-        report(error, info, 'caught');
-      },
-      onRecoverableError: (error, info) => {
-        report(error, info, 'recoverable');
-      },
-    });
-    reactRoot.render(<Application environment={environment} state={createApplicationState(environment)} />);
+    const reactRoot = createReportingRoot(root, crashReporter);
+    // Development builds carry a hook for browser tests of a page that fails; others drop it.
+    const faults = import.meta.env.MODE === 'development' ? installRenderFaults(target) : undefined;
+    reactRoot.render(<Application environment={environment} state={createApplicationState(environment)} decoratePage={faults?.wrap} />);
   } catch (error) {
     if (ready === undefined) {
       console.error('Start-up failed before the crash reporter was ready.', error);
@@ -48,4 +37,26 @@ export async function main(dependencies: StartUpDependencies): Promise<void> {
       await crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
     }
   }
+}
+
+/**
+ * The React root with the framework-error hook: every error that React reports, caught by a
+ * route's boundary or not, goes to the crash reporter once, except timeouts and socket failures.
+ */
+export function createReportingRoot(element: HTMLElement, crashReporter: CrashReporter): Root {
+  const report = (error: unknown, info: ErrorInfo | undefined, information: string): void => {
+    if (!shouldReportFrameworkError(error)) return;
+    void crashReporter.recordFrameworkError(frameworkErrorDetails(error, info, information));
+  };
+  return createRoot(element, {
+    onUncaughtError: (error, info) => {
+      report(error, info, 'uncaught');
+    },
+    onCaughtError: (error, info) => {
+      report(error, info, 'caught');
+    },
+    onRecoverableError: (error, info) => {
+      report(error, info, 'recoverable');
+    },
+  });
 }

@@ -1,5 +1,5 @@
 import holidayJp from '@holiday-jp/holiday_jp';
-import { documentPaths, type DocumentProvider } from '../endpoints';
+import { documentPaths, type DocumentProvider, type PortalContext } from '../endpoints';
 import { categories } from '../fixtures/genres';
 import { wideAreas, type FixtureArea } from '../fixtures/geography';
 import { couponNotes } from '../fixtures/coupons';
@@ -49,10 +49,12 @@ export function holidayDocument(today: Date = new Date()): Record<string, unknow
   };
 }
 
-/** The module's own coupon list, not a coupon web page (wire type 1). */
-export function settingsDocument(): Record<string, unknown> {
-  return { coupon: { webPagePath: '/ruvel/doc/campaign/activity_coupon.html', wireType: 1 } };
+/** The coupon entry the switch holds: the module's own coupon list (1) or the coupon web page (0). */
+export function settingsDocument(context: Pick<PortalContext, 'switches'>): Record<string, unknown> {
+  return { coupon: { webPagePath: couponWebPagePath, wireType: context.switches.couponWireType } };
 }
+
+export const couponWebPagePath = '/ruvel/doc/campaign/activity_coupon.html';
 
 export function couponNoteDocument(): Record<string, unknown> {
   return { notes: couponNotes.map((note) => ({ isEmphasized: note.isEmphasized, value: note.value })) };

@@ -15,13 +15,15 @@ import { Environment } from '@infrastructure/models/environment';
 import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
 import { startPortal, type RunningPortal } from '../server';
 import { spots } from '../fixtures/spots';
-import { planAvailability } from '../fixtures/plan-details';
+import { planAvailability, unbookablePlans } from '../fixtures/plan-details';
+import { findPlan } from '../fixtures/plan-index';
 
 describe('the stand-in portal against the plan and reservation repositories', () => {
   let portal: RunningPortal;
   let plans: PlanRepositoryImpl;
   let reservations: ReservationRepositoryImpl;
-  const sample = spots.filter((_, index) => index % 37 === 0).flatMap((spot) => spot.plans.map((plan) => ({ spot, plan })));
+  const unbookable = Object.keys(unbookablePlans).flatMap((planId) => findPlan(planId) ?? []);
+  const sample = [...spots.filter((_, index) => index % 37 === 0).flatMap((spot) => spot.plans.map((plan) => ({ spot, plan }))), ...unbookable];
 
   beforeAll(async () => {
     portal = await startPortal({ searchApiKey, couponApiKey: 'c' });
@@ -44,8 +46,7 @@ describe('the stand-in portal against the plan and reservation repositories', ()
         unavailable += 1;
       }
     }
-    expect(unavailable).toBeGreaterThan(0);
-    expect(unavailable).toBeLessThan(sample.length / 4);
+    expect(unavailable).toBe(unbookable.length);
   });
 
   it('gives twelve months of day statuses and the slots of any window, consistent with each other', async () => {

@@ -12,7 +12,7 @@ import { RequestShapeError } from '../request-shape';
 import { TokenRegistry } from '../tokens';
 import { hitCountHandler, spotSearchHandler } from './search';
 
-const context: PortalContext = { baseUrl: 'http://127.0.0.1:1', searchApiKey: 'abcd1234efgh56', couponApiKey: 'c', tokens: new TokenRegistry(), faults: new FaultSwitch() };
+const context: PortalContext = { baseUrl: 'http://127.0.0.1:1', searchApiKey: 'abcd1234efgh56', couponApiKey: 'c', tokens: new TokenRegistry(), faults: new FaultSwitch(), switches: { couponWireType: 1 } };
 const condition = new SearchCondition({ prefectures: new PrefectureList([new Area('13', '東京都', AreaType.prefecture, 13)]), clientIds: [new ClientId('vx30001')] });
 const valid = Oua4605Ln01WebRequest.from(new APITarget(context.baseUrl), condition, { spotCount: 20 }, context.searchApiKey).data;
 const answer = (body: unknown) => spotSearchHandler({ body, headers: {} }, context);

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDigits } from '@domain/extensions/date-time-text';
 import type { CalendarId } from '@domain/values/calendar-id';
 import type { ClientId } from '@domain/values/client-id';
 import type { PlanId } from '@domain/values/plan-id';
@@ -45,11 +45,11 @@ export class ReservationSlot {
   /** "10:00〜12:00"; from 24 hours on (either way) "10:00〜\n05/06 10:00". */
   holdingTimeToString(): string {
     const wholeDays = Math.trunc((this.holdingTo.getTime() - this.holdingFrom.getTime()) / dayMilliseconds);
-    const start = format(this.holdingFrom, 'HH:mm');
-    return wholeDays === 0 ? `${start}〜${format(this.holdingTo, 'HH:mm')}` : `${start}〜\n${format(this.holdingTo, 'MM/dd HH:mm')}`;
+    const start = formatDigits(this.holdingFrom, 'HH:mm');
+    return wholeDays === 0 ? `${start}〜${formatDigits(this.holdingTo, 'HH:mm')}` : `${start}〜\n${formatDigits(this.holdingTo, 'MM/dd HH:mm')}`;
   }
 
   meetingTimeToString(): string | undefined {
-    return this.meetingTime === undefined ? undefined : format(this.meetingTime, 'HH:mm');
+    return this.meetingTime === undefined ? undefined : formatDigits(this.meetingTime, 'HH:mm');
   }
 }

@@ -4,4 +4,6 @@ import type { Spot } from './spot';
 export interface SlicedSpotList {
   readonly spots: readonly Spot[];
   readonly totalCount: number | undefined;
+  /** Rows of the answer left out because they cannot be used (no spot id); the next page starts after them too. */
+  readonly skippedCount?: number;
 }

@@ -42,6 +42,24 @@ export function formatLocalDateTime(date: Date): string {
   );
 }
 
+const digitFields: Readonly<Record<string, (date: Date) => string>> = {
+  yyyy: (date) => String(date.getFullYear()).padStart(4, '0'),
+  MM: (date) => String(date.getMonth() + 1).padStart(2, '0'),
+  dd: (date) => String(date.getDate()).padStart(2, '0'),
+  HH: (date) => String(date.getHours()).padStart(2, '0'),
+  mm: (date) => String(date.getMinutes()).padStart(2, '0'),
+  ss: (date) => String(date.getSeconds()).padStart(2, '0'),
+};
+
+/**
+ * A local time in a fixed pattern of digit fields ("yyyy", "MM", "dd", "HH", "mm", "ss"; every
+ * other character stays), such as "MM/dd HH:mm". Patterns with names of days or months are the
+ * date library's.
+ */
+export function formatDigits(date: Date, pattern: string): string {
+  return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (field) => digitFields[field]?.(date) ?? field);
+}
+
 const zoneDesignator = /(Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 /**

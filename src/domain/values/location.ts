@@ -5,9 +5,12 @@ export class LatLng {
     readonly longitude: number,
   ) {}
 
-  /** The latitude clamped to -90..90, the longitude wrapped into -180 (inclusive) to 180. */
+  /**
+   * The latitude clamped to -90..90, the longitude wrapped into -180 (inclusive) to 180. Values
+   * already in range are kept exactly as they are (the wrapping arithmetic would round them).
+   */
   static normalized(latitude: number, longitude: number): LatLng {
-    const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+    const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
     return new LatLng(Math.min(90, Math.max(-90, latitude)), wrapped);
   }
 }

@@ -4,8 +4,12 @@ import { ChannelName } from '@platform/channels/channel-names';
 import { MethodChannel, isNativePlatform } from '@platform/channels/method-channel';
 import { expectBoolean } from '@platform/channels/answers';
 
-/** Schemes the module opens: web pages, and the map apps' own schemes once a screen needs them. */
-const allowedSchemes = new Set(['https:', 'http:']);
+/**
+ * Schemes the module opens: web pages, and the Google Maps app's own scheme of the iOS
+ * directions link (the platform map's directions are an https page). Every other scheme
+ * (javascript:, data:, file:, intent:, ...) is refused before the device is asked.
+ */
+export const allowedSchemes: ReadonlySet<string> = new Set(['https:', 'http:', 'comgooglemaps:']);
 
 export function isLaunchableUrl(url: string, schemes: ReadonlySet<string> = allowedSchemes): boolean {
   try {
@@ -21,7 +25,8 @@ export interface UrlOpener {
   canOpen(url: string): Promise<boolean>;
 }
 
-const deviceOpener: UrlOpener = {
+/** The device's own opener: the app launcher plugin asks the system. */
+export const deviceOpener: UrlOpener = {
   async open(url) {
     return (await AppLauncher.openUrl({ url })).completed;
   },

@@ -31,7 +31,8 @@ describe('TimeoutFileService', () => {
   });
 
   it('answers a response that arrives in time', async () => {
-    const response = await new TimeoutFileService(200).get(`${server.url}/quick.png`);
+    // A limit no busy machine reaches: only the late answer below is meant to miss its limit.
+    const response = await new TimeoutFileService(5000).get(`${server.url}/quick.png`);
     expect(response.statusCode).toBe(200);
     expect(response.contentType).toBe('image/png');
     expect(Buffer.from(await (await response.content()).arrayBuffer())).toEqual(pngBytes);

@@ -90,6 +90,18 @@ describe('PlanRepositoryImpl.plan', () => {
     expect(plan.cancelInfo?.isPackageTour).toBe(true);
   });
 
+  it('reads zoned holding dates in local time, and keeps coordinates in range exactly as read', async () => {
+    const answer = withDetailInfo({ holdingDtFrom: '2024-03-31T15:00:00Z', holdingDtTo: '2025-03-31T23:59:00+09:00' });
+    const detail = (answer.spotDetailInfo as { nvkPlanDetail: Record<string, unknown> }).nvkPlanDetail;
+    detail.meetingPlace = { latitude: 26.4751832, longitude: 139.7671, zipCd: '904-0000', address: 'a', place: 'b', accessMethod: 'c' };
+    const plan = await repositoryAnswering(answer).repository.plan(new PlanId('P0001'), new SpotId('S1'));
+    const { start, end } = plan.holdingPeriod ?? {};
+    expect([start?.getFullYear(), start?.getMonth(), start?.getDate(), start?.getHours()]).toEqual([2024, 3, 1, 0]);
+    expect([end?.getMonth(), end?.getDate(), end?.getHours(), end?.getMinutes()]).toEqual([2, 31, 23, 59]);
+    // Wrapping 139.7671 through the range arithmetic would give 139.76710000000003.
+    expect(plan.meetingPlace?.latLng).toEqual({ latitude: 26.4751832, longitude: 139.7671 });
+  });
+
   it('reads a plan without the optional parts', async () => {
     const plan = await repositoryAnswering(
       planDetailAnswer({ images: undefined, cancelRate: null, meetingPlace: undefined, nvkTourClient: undefined, expectedPointsDisp: 'なし', preDiscountPrice: '', payment: {} }),

@@ -76,6 +76,13 @@ describe('the month of day statuses', () => {
     expect(list.statusesByDay.get(day('2024-05-01'))).toBe(ReservationStatus.tentative);
   });
 
+  it('reads zoned days as the local day of their instant', async () => {
+    // Japan's time: "2024-05-01T15:00:00Z" is 00:00 on 2 May.
+    const { repository } = repositoryAnswering(calendarAnswer(['2024-05-01T00:00:00+09:00', '0'], ['2024-05-01T15:00:00Z', '1'], ['2024-05-03T00:00:00.000+0900', '2']));
+    const list = await repository.monthlyReservationStatus(client, day('2024-05-01'), plan);
+    expect(list.statusesByDay.toRecord()).toEqual({ '2024-05-01': 'available', '2024-05-02': 'tentative', '2024-05-03': 'full' });
+  });
+
   it('reads an answer without days as an empty month', async () => {
     const { repository } = repositoryAnswering({ result: '0' });
     expect((await repository.monthlyReservationStatus(client, day('2024-05-01'), plan)).statusesByDay.size).toBe(0);
@@ -112,6 +119,19 @@ describe('the slots of a run of days', () => {
         slotEntry({ slotId: 'date-only', meetingDt: '2024-05-07', holdingFromDt: '2024-05-07', holdingToDt: '2024-05-07' }),
       ),
     ).toEqual({ '2024-05-05': ['late-start', 'meets-before-midnight'], '2024-05-07': ['date-only'] });
+  });
+
+  it('reads zoned and unzoned times alike, in local time, and lists a slot under its local day', async () => {
+    const { repository } = repositoryAnswering(
+      slotsAnswer(
+        slotEntry({ slotId: 'tokyo', meetingDt: '2024-05-05T09:30:00+09:00', holdingFromDt: '2024-05-05T10:00:00+09:00', holdingToDt: '2024-05-05T12:00:00+09:00' }),
+        slotEntry({ slotId: 'utc', meetingDt: '2024-05-05T15:30:00Z', holdingFromDt: '2024-05-05T16:00:00Z', holdingToDt: '2024-05-05T18:00:00.000Z' }),
+      ),
+    );
+    const list = await repository.reservationSlots(client, day('2024-05-05'), 2, plan);
+    const times = (slots: readonly ReservationSlot[] | undefined) => (slots ?? []).map((slot) => [slot.id.value, slot.meetingTime?.getHours(), slot.holdingFrom.getHours(), slot.holdingTo.getHours()]);
+    expect(times(list.slotsByDay.get(day('2024-05-05')))).toEqual([['tokyo', 9, 10, 12]]);
+    expect(times(list.slotsByDay.get(day('2024-05-06')))).toEqual([['utc', 0, 1, 3]]);
   });
 
   it('reads a slot field by field', async () => {

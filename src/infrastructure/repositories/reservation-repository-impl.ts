@@ -1,8 +1,8 @@
-import { format } from 'date-fns';
 import type { ReservationSlot } from '@domain/entities/reservation-slot';
 import type { SlicedReservationSlotList } from '@domain/entities/sliced-reservation-slot-list';
 import type { SlicedReservationStatusList } from '@domain/entities/sliced-reservation-status-list';
 import { AssertionError } from '@domain/exceptions/programming-error';
+import { formatDigits } from '@domain/extensions/date-time-text';
 import type { ReservationRepository } from '@domain/repositories/reservation-repository';
 import type { ClientId } from '@domain/values/client-id';
 import type { LocalDate } from '@domain/values/local-date';
@@ -50,7 +50,7 @@ export class ReservationRepositoryImpl implements ReservationRepository {
     const inner =
       `vexClientId+${slot.clientId.value}#sptId+${slot.spotId.value}#vexSchdlId+${slot.calendarId.value}` +
       `#planId+${slot.planId.value}#vexSlotId+${slot.id.value}` +
-      `#searchBaseDate+${format(slot.listingTime, 'yyyyMMddHHmmss')}#rsvType+${bookingStatusCodes[slot.status]}`;
+      `#searchBaseDate+${formatDigits(slot.listingTime, 'yyyyMMddHHmmss')}#rsvType+${bookingStatusCodes[slot.status]}`;
     return (
       `${base}/ji/pc/jit6001Login.do?TEMP1=${encodeQueryComponent(inner)}&TEMP4=LEVEL_R` +
       `&TEMP5=${base}/ou/oup8100/ouw8101init.do&sc_ap=1&sc_vid=${encodeQueryComponent(visitorId.value)}`

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { analyticsServer } from '@infrastructure/models/build-settings';
 import { expectOptionalString } from '@platform/channels/answers';
 import { ChannelName } from '@platform/channels/channel-names';
@@ -34,8 +33,11 @@ export class RuvelFilter implements Filter {
 
     const now = RuvelFilter._now();
     const visitTime = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes() < 30 ? 0 : 30);
+    const timestamp = RuvelFilter._now();
+    // The date library waits for the first event, out of the first screen's code.
+    const { format } = await import('date-fns');
     data.set('visitTime', format(visitTime, RuvelFilter._visitTimePattern));
-    data.set('timestamp', format(RuvelFilter._now(), RuvelFilter._timestampPattern));
+    data.set('timestamp', format(timestamp, RuvelFilter._timestampPattern));
     data.set('osVersion', expectOptionalString('osVersion', await this.loggingChannel.invokeMethod('osVersion')));
 
     if (isPageView) {

@@ -1,29 +1,16 @@
-import { format } from 'date-fns';
 import type { LogEntry } from '../log-entry';
 import type { Logger } from '../logger';
 import type { Output } from '../output';
 
-/** Writes one line per entry while the logger's level is INFO or lower. */
+/**
+ * Writes one line per entry while the logger's level is INFO or lower. The line's formatting
+ * (with the date library) is loaded at the first entry, out of the first screen's code.
+ */
 export class ConsoleOutput implements Output {
-  emit(entry: LogEntry, logger: Logger): Promise<void> {
-    if (logger.level.value <= 300) console.log(consoleLine(entry, logger, new Date()));
-    return Promise.resolve();
+  async emit(entry: LogEntry, logger: Logger): Promise<void> {
+    if (logger.level.value > 300) return;
+    const now = new Date();
+    const { consoleLine } = await import('./console-line');
+    console.log(consoleLine(entry, logger, now));
   }
-}
-
-/** "[2026-03-01 09:05:07.250 INFO](Analytics {id: nuvik_top, …})"; a Date carries no microseconds. */
-export function consoleLine(entry: LogEntry, logger: Logger, now: Date): string {
-  return `[${format(now, 'yyyy-MM-dd HH:mm:ss.SSS')} ${entry.level.name}](${logger.name} ${mapText(entry.data)})`;
-}
-
-function mapText(data: ReadonlyMap<string, unknown>): string {
-  return `{${[...data].map(([key, value]) => `${key}: ${valueText(value)}`).join(', ')}}`;
-}
-
-function valueText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (value instanceof Map) return mapText(value as ReadonlyMap<string, unknown>);
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return value.toString();
-  return JSON.stringify(value);
 }

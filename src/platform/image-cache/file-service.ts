@@ -1,4 +1,5 @@
 import { SocketError } from '../errors';
+import { platformFetch } from '../http/platform-fetch';
 
 /** The answer of a download: its status and headers at once, its body when asked for. */
 export interface FileServiceResponse {
@@ -19,11 +20,11 @@ export interface FileService {
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
-/** Downloads over HTTP with a client of its own (the platform's fetch), up to 10 at a time. */
+/** Downloads over HTTP with a client of its own (fetch, or the native HTTP stack on a device), up to 10 at a time. */
 export class HttpFileService implements FileService {
   readonly concurrentFetches: number = 10;
 
-  constructor(protected readonly fetch: Fetch = (input, init) => globalThis.fetch(input, init)) {}
+  constructor(protected readonly fetch: Fetch = (input, init) => platformFetch('binary')(input, init)) {}
 
   get(url: string, headers: Readonly<Record<string, string>> = {}): Promise<FileServiceResponse> {
     return this.download(url, headers, undefined);

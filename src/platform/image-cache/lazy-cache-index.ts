@@ -1,9 +1,13 @@
 import { wrap } from 'comlink';
+import { browserFrameScheduler } from '@platform/frame-scheduler';
+import { browserIdleScheduler } from '@platform/idle-scheduler';
 import type { CacheIndex, CacheIndexStorage, CacheRecord } from './cache-index';
+import { MemoryCacheIndex } from './memory-cache-index';
 
 /**
  * The index as the UI thread sees it: SQLite is loaded at the first call, never with the first
- * screen. In the browser it runs in a worker of its own; without workers it runs here in memory.
+ * screen, and only in a worker of its own. Without workers, or when the worker cannot start, the
+ * index is a map in memory here.
  */
 export class LazyCacheIndex implements CacheIndex {
   private opened: Promise<CacheIndex> | undefined;
@@ -15,6 +19,12 @@ export class LazyCacheIndex implements CacheIndex {
 
   private static async open(): Promise<CacheIndex> {
     if (typeof Worker !== 'undefined' && typeof window !== 'undefined') {
+      // The first screen asks for its images while it draws: SQLite starts after that frame.
+      await new Promise<void>((started) => {
+        browserFrameScheduler.afterNextFrame(() => {
+          browserIdleScheduler.whenIdle(started);
+        });
+      });
       const worker = new Worker(new URL('./cache-index-worker.ts', import.meta.url), { type: 'module', name: 'image-cache-index' });
       const failed = new Promise<never>((_, reject) => {
         worker.addEventListener('error', (event) => {
@@ -31,8 +41,7 @@ export class LazyCacheIndex implements CacheIndex {
         console.warn('The image cache index runs in memory on the UI thread.', error);
       }
     }
-    const { openSqliteCacheIndex } = await import('./sqlite-cache-index');
-    return openSqliteCacheIndex({ persistent: false });
+    return new MemoryCacheIndex();
   }
 
   async storage(): Promise<CacheIndexStorage> {

@@ -1,5 +1,6 @@
-import { createContext, useContext } from 'react';
-import type { MapViewComponent, MarkerImageLoader } from './map-view';
+import { createContext, createElement, lazy, Suspense, useContext } from 'react';
+import { mapsApiKey } from '@infrastructure/models/build-settings';
+import type { MapViewComponent, MapViewProps, MarkerImageLoader } from './map-view';
 import { browserMarkerImageLoader } from './marker-image-loader';
 import { StandInMapView } from './stand-in-map-view';
 
@@ -8,9 +9,19 @@ export interface MapServices {
   readonly loadMarkerImage: MarkerImageLoader;
 }
 
-/** The map the module shows: the offline stand-in, which needs no network and no key. */
-export function defaultMapServices(): MapServices {
-  return { MapView: StandInMapView, loadMarkerImage: browserMarkerImageLoader };
+/** The map service's library is loaded only when a map is first shown. */
+const LazyServiceMapView = lazy(() => import('./service-map-view'));
+
+/** A map view on the map service with the given key. */
+export function serviceMapView(apiKey: string): MapViewComponent {
+  return function ServiceMap(props: MapViewProps) {
+    return createElement(Suspense, { fallback: null }, createElement(LazyServiceMapView, { ...props, apiKey }));
+  };
+}
+
+/** The map the module shows: the map service when a key is set, else the offline stand-in. */
+export function defaultMapServices(apiKey: string = mapsApiKey): MapServices {
+  return { MapView: apiKey === '' ? StandInMapView : serviceMapView(apiKey), loadMarkerImage: browserMarkerImageLoader };
 }
 
 export const MapServicesContext = createContext<MapServices | undefined>(undefined);

@@ -1,24 +1,38 @@
 import type { ReactNode } from 'react';
-import { Presentation, type RouteArgumentList, type RouteFactory, type RouteMap, type RouteSpec } from './route';
+import { Presentation, type DialogLabel, type LoadingRouteFactory, type RouteArgumentList, type RouteMap, type RouteSpec } from './route';
 import { RouteEntry } from './route-entry';
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
 
 export interface NavigatorOptions {
   /** Builds the named routes. */
-  readonly factory: RouteFactory;
+  readonly factory: LoadingRouteFactory;
   /** The first entry: the home screen, which is never popped. */
   readonly initial: RouteSpec;
+  /**
+   * Told when a route's code could not be loaded (offline); the push then resolves with no
+   * result. Without it such a push fails with the loading error.
+   */
+  readonly codeUnavailable?: (error: unknown) => void;
 }
 
 export interface DialogOptions {
   readonly presentation?: typeof Presentation.dialog | typeof Presentation.bottomSheet;
   /** Whether a tap on the barrier closes it (with no result); true unless given. */
   readonly barrierDismissible?: boolean;
+  /** Its name for assistive technology: a title, or the message of an alert. */
+  readonly label?: DialogLabel;
 }
 
 /**
  * A stack of route entries. Pushes resolve with the popped entry's result, or with `undefined`
  * when the entry is left without one (back, close, or removed under a newer route). The first
  * entry stays: nothing pops the home screen.
+ *
+ * A route whose code is still loading opens when it arrives; until then every further `push`
+ * resolves at once with no result and opens nothing, as a tap on the page it is about to cover.
  */
 export class NavigatorState<Routes extends RouteMap = RouteMap> {
   private stack: RouteEntry[];
@@ -26,10 +40,14 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
   private exiting: RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private version = 0;
-  private readonly factory: RouteFactory;
+  private readonly factory: LoadingRouteFactory;
+  private readonly codeUnavailable: ((error: unknown) => void) | undefined;
+  /** Pushes waiting for their route's code. */
+  private loading = 0;
 
   constructor(options: NavigatorOptions) {
     this.factory = options.factory;
+    this.codeUnavailable = options.codeUnavailable;
     this.stack = [new RouteEntry(options.initial, undefined)];
   }
 
@@ -62,15 +80,10 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
 
   /** Pushes a named route; resolves when it is popped (with `undefined` when it gives no result). */
   push<N extends keyof Routes & string>(name: N, ...args: RouteArgumentList<Routes[N]>): Promise<Routes[N]['result'] | undefined> {
-    let entry: RouteEntry;
-    try {
-      entry = new RouteEntry(this.factory(name, args[0]), args[0]);
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-    this.stack = [...this.stack, entry];
-    this.changed();
-    return entry.result;
+    if (this.loading > 0) return Promise.resolve(undefined);
+    return this.open(name, args[0], (entry) => {
+      this.stack = [...this.stack, entry];
+    });
   }
 
   /**
@@ -82,19 +95,49 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
     args: RouteArgumentList<Routes[N]>[0],
     keep: (entry: RouteEntry) => boolean,
   ): Promise<Routes[N]['result'] | undefined> {
+    return this.open(name, args, (entry) => {
+      const removed: RouteEntry[] = [];
+      while (this.stack.length > 1 && !keep(this.top)) {
+        const top = this.stack.pop();
+        if (top !== undefined) removed.push(top);
+      }
+      this.stack = [...this.stack, entry];
+      for (const old of removed) old.finish(undefined);
+    });
+  }
+
+  /** Builds the route (once its code is there), makes its entry and lets `place` put it on the stack. */
+  private open(name: string, args: unknown, place: (entry: RouteEntry) => void): Promise<unknown> {
+    let spec: RouteSpec | Promise<RouteSpec>;
+    try {
+      spec = this.factory(name, args);
+    } catch (error) {
+      return Promise.reject(asError(error));
+    }
+    if (!(spec instanceof Promise)) return this.enter(spec, args, place);
+    this.loading += 1;
+    return spec.then(
+      (loaded) => {
+        this.loading -= 1;
+        return this.enter(loaded, args, place);
+      },
+      (error: unknown) => {
+        this.loading -= 1;
+        if (this.codeUnavailable === undefined) throw asError(error);
+        this.codeUnavailable(error);
+        return undefined;
+      },
+    );
+  }
+
+  private enter(spec: RouteSpec, args: unknown, place: (entry: RouteEntry) => void): Promise<unknown> {
     let entry: RouteEntry;
     try {
-      entry = new RouteEntry(this.factory(name, args), args);
+      entry = new RouteEntry(spec, args);
     } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      return Promise.reject(asError(error));
     }
-    const removed: RouteEntry[] = [];
-    while (this.stack.length > 1 && !keep(this.top)) {
-      const top = this.stack.pop();
-      if (top !== undefined) removed.push(top);
-    }
-    this.stack = [...this.stack, entry];
-    for (const old of removed) old.finish(undefined);
+    place(entry);
     this.changed();
     return entry.result;
   }
@@ -109,6 +152,7 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
         name: undefined,
         presentation: options.presentation ?? Presentation.dialog,
         barrierDismissible: options.barrierDismissible ?? true,
+        dialogLabel: options.label,
         build: () => ({ render: () => content(close) }),
       },
       undefined,

@@ -1,9 +1,11 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
 import { listenToBackButton, type BackButtonSource } from './back-button';
+import { useEntryFocus } from './entry-focus';
 import { NavigationScopeContext, useNavigationScopeOrNone, type NavigationScope } from './navigation-scope';
 import type { NavigatorState } from './navigator-state';
 import { Presentation, isOpaque } from './route';
 import type { RouteEntry } from './route-entry';
+import { RouteErrorBoundary } from './route-error-boundary';
 
 /** Durations and curve of the entries' transitions. */
 export interface NavigatorTransitions {
@@ -76,6 +78,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
   const { entry, navigator, parent, covered, hidden, hideDelayMs, leaving, animateEntrance, transitions } = props;
   const scope = useMemo<NavigationScope>(() => ({ navigator, entry, parent }), [navigator, entry, parent]);
   const element = useRef<HTMLDivElement>(null);
+  useEntryFocus(element, animateEntrance, leaving);
 
   useEffect(() => {
     const target = element.current;
@@ -123,16 +126,30 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
     >
       <NavigationScopeContext value={scope}>
         {modal ? (
-          <div role="dialog" aria-modal="true" style={entry.presentation === Presentation.bottomSheet ? sheetStyle : undefined}>
-            {entry.page.render()}
+          <div
+            role={entry.dialogLabel?.alert === true ? 'alertdialog' : 'dialog'}
+            aria-modal="true"
+            aria-label={entry.dialogLabel?.name}
+            style={entry.presentation === Presentation.bottomSheet ? sheetStyle : undefined}
+          >
+            <RouteErrorBoundary entry={entry} navigator={navigator} parent={parent}>
+              <EntryPage entry={entry} />
+            </RouteErrorBoundary>
           </div>
         ) : (
-          entry.page.render()
+          <RouteErrorBoundary entry={entry} navigator={navigator} parent={parent}>
+            <EntryPage entry={entry} />
+          </RouteErrorBoundary>
         )}
       </NavigationScopeContext>
     </div>
   );
 });
+
+/** The page's own view, below the boundary so that its render errors stay in its route. */
+function EntryPage({ entry }: { readonly entry: RouteEntry }) {
+  return entry.page.render();
+}
 
 function enterDuration(entry: RouteEntry, transitions: NavigatorTransitions): number {
   switch (entry.presentation) {

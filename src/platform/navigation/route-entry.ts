@@ -1,4 +1,4 @@
-import type { Presentation, RoutePage, RouteSpec } from './route';
+import type { DialogLabel, Presentation, RoutePage, RouteSpec } from './route';
 
 let nextEntryId = 0;
 
@@ -8,6 +8,7 @@ export class RouteEntry {
   readonly name: string | undefined;
   readonly presentation: Presentation;
   readonly barrierDismissible: boolean;
+  readonly dialogLabel: DialogLabel | undefined;
   readonly page: RoutePage;
   private _willPop: (() => Promise<boolean>) | undefined;
   readonly result: Promise<unknown>;
@@ -21,6 +22,7 @@ export class RouteEntry {
     this.name = spec.name;
     this.presentation = spec.presentation;
     this.barrierDismissible = spec.barrierDismissible ?? true;
+    this.dialogLabel = spec.dialogLabel;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });

@@ -35,10 +35,24 @@ export interface RouteSpec {
   readonly build: () => RoutePage;
   /** Whether a tap on the dimmed barrier closes a dialog or sheet. */
   readonly barrierDismissible?: boolean;
+  /** What assistive technology calls a dialog or sheet, and whether it is an alert. */
+  readonly dialogLabel?: DialogLabel;
+}
+
+export interface DialogLabel {
+  readonly name: string;
+  /** An alert (a message awaiting an answer) rather than a plain dialog. */
+  readonly alert?: boolean;
 }
 
 /** Builds the route for a name and its argument record; fails for an unknown name or a wrong record. */
 export type RouteFactory = (name: string, args: unknown) => RouteSpec;
+
+/**
+ * A route factory whose routes may have code still to be loaded: such a route comes as a promise
+ * of its spec. An unknown name or a wrong record still fails at once.
+ */
+export type LoadingRouteFactory = (name: string, args: unknown) => RouteSpec | Promise<RouteSpec>;
 
 /** The routes a navigator knows: each name's argument record and result (`never`: no result). */
 export type RouteMap = Record<string, { readonly arguments: unknown; readonly result: unknown }>;

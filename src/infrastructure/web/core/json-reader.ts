@@ -1,4 +1,4 @@
-import { parseLocalDateTime } from '@domain/extensions/date-time-text';
+import { parseIsoDateTime } from '@domain/extensions/date-time-text';
 
 /**
  * The strict reader of the portal's answers. Every failure is a `JsonParseError` (not a
@@ -172,7 +172,7 @@ export class JsonReader {
     return text === undefined ? undefined : readNumberText(text, this.at(key));
   }
 
-  /** A zone-less ISO date or date-time text, read as local time. */
+  /** An ISO date or date-time text: with a zone designator converted to local time, without one read as local time. */
   requiredDateTime(key: string): Date {
     return this.dateTime(key, this.requiredString(key));
   }
@@ -184,7 +184,7 @@ export class JsonReader {
 
   private dateTime(key: string, text: string): Date {
     try {
-      return parseLocalDateTime(text);
+      return parseIsoDateTime(text);
     } catch (error) {
       throw new JsonParseError(`${this.at(key)}: "${text}" is no date-time.`, { cause: error });
     }

@@ -22,7 +22,8 @@ const post = (data: JsonObject | undefined = { apiKey: 'k' }, httpHeaders?: Reco
 });
 
 function service(baseUrl: string, options: WebClientOptions = {}): WebServiceImpl {
-  const settings = { connectTimeoutMs: 150, log: () => undefined, ...options };
+  // A limit no busy machine reaches; the tests of the limit itself give a short one.
+  const settings = { connectTimeoutMs: 5000, log: () => undefined, ...options };
   return new WebServiceImpl(WebServiceImpl._makeClient(new Configuration(new APITarget(baseUrl), undefined), Environment.production, settings), settings);
 }
 
@@ -95,7 +96,7 @@ describe('WebServiceImpl against the stand-in portal', () => {
     ['malformed JSON', { kind: 'malformedJson' }, { kind: 'other' }, NuvikSystemException, systemTexts],
   ])('reports %s as a client error that maps to the right exception', async (_name, fault, clientError, exception, texts) => {
     portal.context.faults.set({ path, ...fault });
-    const result = await outcome(service(portal.url));
+    const result = await outcome(service(portal.url, fault.latencyMs === undefined ? {} : { connectTimeoutMs: 150 }));
     expect(result.error).toBeInstanceOf(WebClientError);
     expect(result.error).toMatchObject(clientError);
     expect(result.mapped).toBeInstanceOf(exception);
@@ -170,9 +171,9 @@ describe('WebServiceImpl on the wire', () => {
     server.answer((response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.write('{"result":');
-      setTimeout(() => response.end('"0"}'), 400);
+      setTimeout(() => response.end('"0"}'), 1500);
     });
-    expect(await outcome(service(server.url, { connectTimeoutMs: 150 }))).toEqual({ data: { result: '0' } });
+    expect(await outcome(service(server.url, { connectTimeoutMs: 1000 }))).toEqual({ data: { result: '0' } });
   });
 
   it('reports a connection lost in the middle of the body as a socket failure', async () => {

@@ -1,11 +1,12 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 import { AssertionError } from '@domain/exceptions/programming-error';
 import type { Configuration } from '@infrastructure/models/configuration';
 import { Environment } from '@infrastructure/models/environment';
 import { RequestLogInterceptor } from '@infrastructure/web/interceptors/request-log-interceptor';
 import { ResponseBodyValidationInterceptor } from '@infrastructure/web/interceptors/response-body-validation-interceptor';
 import { TimeoutError } from '@platform/errors';
-import { compute } from '@platform/worker/compute';
+import { platformFetch, type FetchLike } from '@platform/http/platform-fetch';
+import { decodeAnswer } from './answer-decoding';
+import { HttpClient, HttpStatusError, HttpTransportError, type BodyDecoder } from './http-client';
 import { proxyRule, webViewSystemProxy, type SystemProxy } from './system-proxy';
 import { WebClientError } from './web-client-error';
 import type { WebRequest } from './web-request';
@@ -17,7 +18,7 @@ export const connectTimeoutMs = 15_000;
 /** The configured HTTP client of one base URL. */
 export interface WebClient {
   readonly baseUrl: string;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
 }
 
 export interface WebClientOptions {
@@ -26,7 +27,15 @@ export interface WebClientOptions {
   /** Where the request log goes (the console by default). */
   readonly log?: (line: string) => void;
   readonly systemProxy?: SystemProxy;
+  /** The transport: the platform's (fetch in a browser, native HTTP on a device) by default. */
+  readonly fetch?: FetchLike;
 }
+
+/** Headers of every request; a request record's own headers are added to them. */
+const commonHeaders: Readonly<Record<string, string>> = {
+  Accept: 'application/json, text/plain, */*',
+  'Content-Type': 'application/json; charset=utf-8',
+};
 
 /** The one web service: sends the module's requests through the configured client. */
 export class WebServiceImpl implements WebService {
@@ -51,21 +60,11 @@ export class WebServiceImpl implements WebService {
     const baseUrl = apiTarget.baseUrl;
     const timeout = options.connectTimeoutMs ?? connectTimeoutMs;
     const route = environment === Environment.production ? undefined : proxyRule(await (options.systemProxy ?? webViewSystemProxy).settings());
-    const http = axios.create({
-      adapter: decodingAdapter(axios.getAdapter('fetch', { env: { fetch: headerLimitedFetch(timeout) } })),
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      responseType: 'text',
-      // Request bodies are encoded here on the loop; answers are decoded by the adapter.
-      transformRequest: [(data: unknown) => (data === undefined ? undefined : JSON.stringify(data))],
-      transformResponse: [],
-      validateStatus: (status) => status >= 200 && status <= 299,
-      maxRedirects: 5,
-      withCredentials: false,
-    });
+    const http = new HttpClient(headerLimitedFetch(options.fetch ?? platformFetch('text'), timeout), decodeJsonAnswer, commonHeaders);
     const log = new RequestLogInterceptor({ connectTimeoutMs: timeout, proxyRule: route, write: options.log ?? consoleLine });
-    http.interceptors.request.use(log.onRequest);
-    http.interceptors.response.use(log.onResponse, log.onError);
-    http.interceptors.response.use(new ResponseBodyValidationInterceptor().onResponse);
+    http.useRequest(log.onRequest);
+    http.useResponse(log.onResponse, log.onError);
+    http.useResponse(new ResponseBodyValidationInterceptor().onResponse);
     return { baseUrl, http };
   }
 
@@ -73,12 +72,9 @@ export class WebServiceImpl implements WebService {
     const client = await this.client;
     const url = `${client.baseUrl}${request.path}`;
     try {
-      const response = await client.http.request<unknown>({
-        url,
-        method: request.httpMethod,
-        headers: { ...request.httpHeaders },
-        data: request.data,
-      });
+      // Request bodies are encoded here on the loop; answers are decoded by the client.
+      const body = request.data === undefined ? undefined : JSON.stringify(request.data);
+      const response = await client.http.request(url, request.httpMethod, request.httpHeaders, body);
       return { data: response.data, status: response.status };
     } catch (error) {
       throw toWebClientError(error, url);
@@ -100,51 +96,40 @@ function consoleLine(line: string): void {
   console.log(line);
 }
 
-const limitedFetches = new Map<number, typeof fetch>();
-
 /**
- * `fetch` with the connect timeout: aborts when the response headers have not arrived in time.
- * The promise settles at the headers, so the timer is gone before the body is read.
+ * The transport with the connect timeout: aborts when the response headers have not arrived in
+ * time. The promise settles at the headers, so the timer is gone before the body is read.
  */
-function headerLimitedFetch(timeoutMs: number): typeof fetch {
-  let limited = limitedFetches.get(timeoutMs);
-  if (limited === undefined) {
-    limited = async (input, init) => {
-      const controller = new AbortController();
-      const timer = setTimeout(() => {
-        controller.abort(new TimeoutError(`No response headers within ${String(timeoutMs)} ms.`));
-      }, timeoutMs);
-      try {
-        return await fetch(input, { ...init, signal: controller.signal });
-      } finally {
-        clearTimeout(timer);
-      }
-    };
-    limitedFetches.set(timeoutMs, limited);
-  }
-  return limited;
-}
-
-/**
- * Decodes an answer text as JSON in the background worker, but only when it is not empty and
- * declared with the media type "application/json" (parameters ignored); otherwise the text is
- * passed on as it is, for the body check to refuse.
- */
-function decodingAdapter(transport: AxiosAdapter): AxiosAdapter {
-  return async (config) => {
-    const response: AxiosResponse<unknown> = await transport(config);
-    const text = response.data;
-    if (typeof text !== 'string' || text.length === 0 || !isJsonMediaType(response.headers['content-type'])) return response;
+function headerLimitedFetch(transport: FetchLike, timeoutMs: number): FetchLike {
+  return async (url, init) => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => {
+      controller.abort(new TimeoutError(`No response headers within ${String(timeoutMs)} ms.`));
+    }, timeoutMs);
     try {
-      return { ...response, data: await compute('decodeJson', text) };
-    } catch (error) {
-      throw new WebClientError('other', 'The answer is declared as JSON but is no valid JSON.', config.url ?? '', response.status, error);
+      return await transport(url, { ...init, signal: controller.signal });
+    } finally {
+      clearTimeout(timer);
     }
   };
 }
 
-function isJsonMediaType(contentType: unknown): boolean {
-  if (typeof contentType !== 'string') return false;
+/**
+ * Decodes an answer text as JSON, but only when it is not empty and declared with the media
+ * type "application/json" (parameters ignored); otherwise the text is passed on as it is, for
+ * the body check to refuse.
+ */
+const decodeJsonAnswer: BodyDecoder = async (text, head) => {
+  if (text.length === 0 || !isJsonMediaType(head.headers['content-type'])) return text;
+  try {
+    return await decodeAnswer(text);
+  } catch (error) {
+    throw new WebClientError('other', 'The answer is declared as JSON but is no valid JSON.', head.config.url, head.status, error);
+  }
+};
+
+function isJsonMediaType(contentType: string | undefined): boolean {
+  if (contentType === undefined) return false;
   return (contentType.split(';')[0] ?? '').trim().toLowerCase() === 'application/json';
 }
 
@@ -169,18 +154,19 @@ function codeOf(error: unknown): string | undefined {
 /**
  * The transport's failure as a client error of its kind, so that the failure mapping can tell a
  * connect timeout or a failed socket from a status error and the rest. Our own defects and the
- * client errors of the adapter and the hooks pass as they are.
+ * client errors of the decoder and the hooks pass as they are.
  */
 function toWebClientError(error: unknown, url: string): unknown {
-  if (error instanceof WebClientError || !(error instanceof AxiosError)) return error;
+  if (error instanceof HttpStatusError) {
+    return new WebClientError('response', error.message, url, error.response.status, error);
+  }
+  if (!(error instanceof HttpTransportError)) return error;
   const chain = causes(error);
   if (chain.some((cause) => cause instanceof TimeoutError || timeoutCodes.has(codeOf(cause) ?? ''))) {
     return new WebClientError('connectTimeout', 'No response within the connect timeout.', url, undefined, error);
   }
-  if (error.response !== undefined) {
-    return new WebClientError('response', `The answer has the status ${String(error.response.status)}.`, url, error.response.status, error);
-  }
-  if (error.code === AxiosError.ERR_NETWORK || chain.some((cause) => socketCodes.has(codeOf(cause) ?? ''))) {
+  // fetch fails a lost or refused connection with a TypeError (its network error).
+  if (error.cause instanceof TypeError || chain.some((cause) => socketCodes.has(codeOf(cause) ?? ''))) {
     return new WebClientError('socket', 'The connection failed.', url, undefined, error);
   }
   return new WebClientError('other', error.message, url, undefined, error);

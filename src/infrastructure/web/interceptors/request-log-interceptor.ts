@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig, type RawAxiosResponseHeaders, type AxiosResponseHeaders } from 'axios';
+import { HttpStatusError, HttpTransportError, type HttpRequestConfig, type HttpResponse } from '@infrastructure/web/core/http-client';
 
 /** The header whose value never reaches the log. */
 export const accessTokenHeader = 'X-Oauth-Access-Token';
@@ -18,11 +18,11 @@ export interface RequestLogSettings {
 export class RequestLogInterceptor {
   constructor(private readonly settings: RequestLogSettings) {}
 
-  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  readonly onRequest = (config: HttpRequestConfig): HttpRequestConfig => {
     const lines = [
       '*** Request ***',
-      `uri: ${config.url ?? ''}`,
-      `method: ${(config.method ?? 'get').toUpperCase()}`,
+      `uri: ${config.url}`,
+      `method: ${config.method}`,
       'responseType: json',
       'followRedirects: true',
       `connectTimeout: ${String(this.settings.connectTimeoutMs)} ms`,
@@ -38,16 +38,17 @@ export class RequestLogInterceptor {
     return config;
   };
 
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+  readonly onResponse = (response: HttpResponse): HttpResponse => {
     this.write(responseLines(response, '*** Response ***'));
     return response;
   };
 
   readonly onError = (error: unknown): never => {
     const lines = ['*** Error ***'];
-    if (error instanceof AxiosError) {
-      lines.push(`uri: ${error.config?.url ?? ''}`, `${error.name}: ${error.message}`);
-      if (error.response !== undefined) lines.push(...responseLines(error.response, 'response:').slice(0, -1));
+    if (error instanceof HttpStatusError) {
+      lines.push(`uri: ${error.response.config.url}`, `${error.name}: ${error.message}`, ...responseLines(error.response, 'response:').slice(0, -1));
+    } else if (error instanceof HttpTransportError) {
+      lines.push(`uri: ${error.config.url}`, `${error.name}: ${error.message}`);
     } else {
       lines.push(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
     }
@@ -61,13 +62,10 @@ export class RequestLogInterceptor {
   }
 }
 
-function responseLines(response: AxiosResponse, title: string): string[] {
-  return [title, `uri: ${response.config.url ?? ''}`, `statusCode: ${String(response.status)}`, 'headers:', ...headerLines(response.headers), ''];
+function responseLines(response: HttpResponse, title: string): string[] {
+  return [title, `uri: ${response.config.url}`, `statusCode: ${String(response.status)}`, 'headers:', ...headerLines(response.headers), ''];
 }
 
-function headerLines(headers: AxiosHeaders | RawAxiosResponseHeaders | AxiosResponseHeaders): string[] {
-  return Object.entries(AxiosHeaders.from(headers as AxiosHeaders).toJSON()).map(([name, value]) => {
-    const shown = name.toLowerCase() === accessTokenHeader.toLowerCase() ? mask : Array.isArray(value) ? value.join(', ') : value;
-    return ` ${name}: ${shown}`;
-  });
+function headerLines(headers: Readonly<Record<string, string>>): string[] {
+  return Object.entries(headers).map(([name, value]) => ` ${name}: ${name.toLowerCase() === accessTokenHeader.toLowerCase() ? mask : value}`);
 }

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@infrastructure/web/core/http-client';
 import { WebClientError, responseBodyFormatMessage } from '@infrastructure/web/core/web-client-error';
 
 /**
@@ -6,10 +6,10 @@ import { WebClientError, responseBodyFormatMessage } from '@infrastructure/web/c
  * decoded array or bare value, an empty body or a body not declared as JSON is rejected.
  */
 export class ResponseBodyValidationInterceptor {
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+  readonly onResponse = (response: HttpResponse): HttpResponse => {
     const data: unknown = response.data;
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      throw new WebClientError('other', responseBodyFormatMessage, response.config.url ?? '', response.status);
+      throw new WebClientError('other', responseBodyFormatMessage, response.config.url, response.status);
     }
     return response;
   };

@@ -95,6 +95,16 @@ describe('the recommendations', () => {
     expect(Oua4606WebResponse.fromJson({ result: '0' }).toAreaList()).toEqual([]);
   });
 
+  it('leaves out the entries without a code and reads missing names as empty', () => {
+    const answer = Oua4606WebResponse.fromJson({
+      result: '0',
+      areaInfoList: [{ kenNm: '沖縄県', kenPictUrl: 'https://img/47.jpg' }, { kenCd: '13', kenPictUrl: 'https://img/13.jpg' }],
+      categoryInfoList: [{ tagInfoList: [{ ...tagInfo('a', '9'), tagId: undefined }, { ...tagInfo('b', '1'), tagNm: undefined }] }],
+    });
+    expect(answer.toAreaList().map((area) => [area.code, area.name])).toEqual([['13', '']]);
+    expect(answer.toGenreList().map((genre) => [genre.code, genre.name])).toEqual([['b', '']]);
+  });
+
   it.each([
     [{ result: 0 }],
     [{ result: '1', errors: [{ code: 'E1' }] }],

@@ -1,7 +1,7 @@
 import { ReservationSlot } from '@domain/entities/reservation-slot';
 import { SlicedReservationSlotList } from '@domain/entities/sliced-reservation-slot-list';
 import { SlicedReservationStatusList } from '@domain/entities/sliced-reservation-status-list';
-import { parseLocalDateTime } from '@domain/extensions/date-time-text';
+import { parseIsoDateTime } from '@domain/extensions/date-time-text';
 import { CalendarId } from '@domain/values/calendar-id';
 import { ClientId } from '@domain/values/client-id';
 import { DayMap } from '@domain/values/day-map';
@@ -109,7 +109,7 @@ export class Oua4601WebResponse {
 
 function readDay(text: string): LocalDate | undefined {
   try {
-    return LocalDate.fromDate(parseLocalDateTime(text));
+    return LocalDate.fromDate(parseIsoDateTime(text));
   } catch {
     return undefined;
   }

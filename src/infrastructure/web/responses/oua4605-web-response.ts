@@ -23,10 +23,10 @@ const imageKeys = ['01', '02', '03', '04'] as const;
 /** One plan of a spot in the answer. */
 class PlanInfo {
   private constructor(
-    readonly planId: string,
-    readonly nvkPlanNm: string,
-    readonly tagId: string,
-    readonly tagNm: string,
+    readonly planId: string | undefined,
+    readonly nvkPlanNm: string | undefined,
+    readonly tagId: string | undefined,
+    readonly tagNm: string | undefined,
     readonly images: readonly { readonly url: string | undefined; readonly caption: string | undefined }[],
     readonly expectedPointsDisp: string | undefined,
     readonly priceKbnNmDisp: string | undefined,
@@ -36,10 +36,10 @@ class PlanInfo {
 
   static fromJson(json: JsonReader): PlanInfo {
     return new PlanInfo(
-      json.requiredString('planId'),
-      json.requiredString('nvkPlanNm'),
-      json.requiredString('tagId'),
-      json.requiredString('tagNm'),
+      json.optionalString('planId'),
+      json.optionalString('nvkPlanNm'),
+      json.optionalString('tagId'),
+      json.optionalString('tagNm'),
       imageKeys.map((key) => ({ url: json.optionalString(`imageUrl${key}`), caption: json.optionalString(`imageCaption${key}`) })),
       json.optionalString('expectedPointsDisp'),
       json.optionalString('priceKbnNmDisp'),
@@ -48,14 +48,16 @@ class PlanInfo {
     );
   }
 
-  toPlan(): Plan {
+  /** The plan, or undefined for a plan without an id, which could not be opened. */
+  toPlan(): Plan | undefined {
+    if (this.planId === undefined) return undefined;
     return {
       id: new PlanId(this.planId),
-      name: this.nvkPlanNm,
+      name: this.nvkPlanNm ?? '',
       photos: this.images.flatMap(({ url, caption }) => (url === undefined ? [] : [new Photo(url, caption)])),
       point: new Point(integerTextOrUndefined(this.expectedPointsDisp, { removeCommas: true })),
       price: new PlanPrice(this.priceKbnNmDisp ?? '', this.taxinUnitChrgDisp ?? ''),
-      genre: new Genre(this.tagId, this.tagNm, GenreType.tag),
+      genre: new Genre(this.tagId ?? '', this.tagNm ?? '', GenreType.tag),
       preDiscountFee: preDiscountFeeOf(this.preDiscountPrice, this.taxinUnitChrgDisp),
     };
   }
@@ -72,15 +74,15 @@ export function preDiscountFeeOf(preDiscountPrice: string | undefined, priceText
 /** One spot of the answer. */
 class SpotInfo {
   private constructor(
-    readonly spotId: string,
-    readonly spotNm: string,
-    readonly vexClientId: string,
+    readonly spotId: string | undefined,
+    readonly spotNm: string | undefined,
+    readonly vexClientId: string | undefined,
     readonly kenCd: string | undefined,
     readonly kenNm: string | undefined,
     readonly cityCd: string | undefined,
     readonly cityNm: string | undefined,
-    readonly tagId: string,
-    readonly tagNm: string,
+    readonly tagId: string | undefined,
+    readonly tagNm: string | undefined,
     readonly totalEval: string,
     readonly totalReviews: string,
     readonly spotPriceKbnNmDisp: string | undefined,
@@ -99,15 +101,15 @@ class SpotInfo {
   static fromJson(json: JsonReader): SpotInfo {
     const planPhotos = json.optionalObject('planPhotoList');
     return new SpotInfo(
-      json.requiredString('spotId'),
-      json.requiredString('spotNm'),
-      json.requiredString('vexClientId'),
+      json.optionalString('spotId'),
+      json.optionalString('spotNm'),
+      json.optionalString('vexClientId'),
       json.optionalString('kenCd'),
       json.optionalString('kenNm'),
       json.optionalString('cityCd'),
       json.optionalString('cityNm'),
-      json.requiredString('tagId'),
-      json.requiredString('tagNm'),
+      json.optionalString('tagId'),
+      json.optionalString('tagNm'),
       json.requiredString('totalEval'),
       json.requiredString('totalReviews'),
       json.optionalString('spotPriceKbnNmDisp'),
@@ -118,18 +120,23 @@ class SpotInfo {
       json.requiredString('wgsY'),
       json.requiredIntegerText('planCnt'),
       json.optionalString('planTagNm'),
-      json.optionalObjectList('photoList')?.map((photo) => photo.requiredString('pictUrl')),
+      json.optionalObjectList('photoList')?.map((photo) => photo.optionalString('pictUrl') ?? ''),
       planPhotos === undefined ? undefined : imageKeys.map((key) => planPhotos.optionalString(`imageUrl${key}`)),
       json.optionalObjectList('nvkPlanList')?.map((plan) => PlanInfo.fromJson(plan)),
     );
   }
 
-  toSpot(): Spot {
+  /**
+   * The spot, or undefined for a spot without an id, which could not be opened. Missing texts
+   * read as empty, as the spot detail reads them.
+   */
+  toSpot(): Spot | undefined {
+    if (this.spotId === undefined) return undefined;
     return {
       id: new SpotId(this.spotId),
-      name: new SpotName(this.spotNm),
-      clientId: new ClientId(this.vexClientId),
-      genre: new Genre(this.tagId, this.tagNm, GenreType.tag),
+      name: new SpotName(this.spotNm ?? ''),
+      clientId: new ClientId(this.vexClientId ?? ''),
+      genre: new Genre(this.tagId ?? '', this.tagNm ?? '', GenreType.tag),
       rating: new Rating(numberTextOrUndefined(this.totalEval), integerTextOrUndefined(this.totalReviews, { removeCommas: true })),
       spotPhotos: (this.photoUrls ?? []).map((url) => new Photo(url)),
       prefecture: this.kenNm === undefined ? undefined : new Area(this.kenCd ?? '', this.kenNm, AreaType.prefecture),
@@ -148,14 +155,8 @@ class SpotInfo {
     const longitude = numberTextOrUndefined(this.wgsX);
     if (latitude === undefined || longitude === undefined) return undefined;
     const address = [this.adrs1, this.adrs2].filter((line) => line !== undefined).join(' ');
-    return new Location(new LatLng(Math.min(90, Math.max(-90, latitude)), wrapLongitude(longitude)), undefined, address);
+    return new Location(LatLng.normalized(latitude, longitude), undefined, address);
   }
-}
-
-/** Into −180 up to but not including 180; a longitude in range stays exactly as it was read. */
-function wrapLongitude(longitude: number): number {
-  if (longitude >= -180 && longitude < 180) return longitude;
-  return ((((longitude + 180) % 360) + 360) % 360) - 180;
 }
 
 /** The spot search: the total count and a page of spots with their plans. */
@@ -175,18 +176,18 @@ export class Oua4605WebResponse implements WebResponse {
     );
   }
 
+  /** The usable spots; a row without a spot id is left out and counted as skipped. */
   toSlicedSpotList(): SlicedSpotList {
-    return {
-      spots: (this.spotInfoList ?? []).map((spot) => spot.toSpot()),
-      totalCount: integerTextOrUndefined(this.spotCnt),
-    };
+    const rows = this.spotInfoList ?? [];
+    const spots = rows.flatMap((row) => row.toSpot() ?? []);
+    return { spots, totalCount: integerTextOrUndefined(this.spotCnt), skippedCount: rows.length - spots.length };
   }
 
   /** The plans of all spots, spot after spot; the total is the sum of the spots' plan counts. */
   toSlicedPlanList(): SlicedPlanList {
     const spots = this.spotInfoList ?? [];
     return {
-      plans: spots.flatMap((spot) => (spot.plans ?? []).map((plan) => plan.toPlan())),
+      plans: spots.flatMap((spot) => (spot.plans ?? []).flatMap((plan) => plan.toPlan() ?? [])),
       totalCount: spots.reduce((sum, spot) => sum + spot.planCnt, 0),
     };
   }

@@ -4,14 +4,14 @@ import { JsonReader } from '@infrastructure/web/core/json-reader';
 import { validateAsApiResponse } from './api-response';
 
 interface AreaInfo {
-  readonly kenCd: string;
-  readonly kenNm: string;
+  readonly kenCd: string | undefined;
+  readonly kenNm: string | undefined;
   readonly kenPictUrl: string;
 }
 
 interface TagInfo {
-  readonly tagId: string;
-  readonly tagNm: string;
+  readonly tagId: string | undefined;
+  readonly tagNm: string | undefined;
   readonly rsvCnt: number;
   readonly tagPictUrl: string;
 }
@@ -27,14 +27,14 @@ export class Oua4606WebResponse {
     const answer = JsonReader.of(value);
     validateAsApiResponse(answer);
     const areas = (answer.optionalObjectList('areaInfoList') ?? []).map((area) => ({
-      kenCd: area.requiredString('kenCd'),
-      kenNm: area.requiredString('kenNm'),
+      kenCd: area.optionalString('kenCd'),
+      kenNm: area.optionalString('kenNm'),
       kenPictUrl: area.requiredString('kenPictUrl'),
     }));
     const tags = (answer.optionalObjectList('categoryInfoList') ?? []).map((category) =>
       (category.optionalObjectList('tagInfoList') ?? []).map((tag) => ({
-        tagId: tag.requiredString('tagId'),
-        tagNm: tag.requiredString('tagNm'),
+        tagId: tag.optionalString('tagId'),
+        tagNm: tag.optionalString('tagNm'),
         rsvCnt: tag.requiredIntegerText('rsvCnt'),
         tagPictUrl: tag.requiredString('tagPictUrl'),
       })),
@@ -42,16 +42,19 @@ export class Oua4606WebResponse {
     return new Oua4606WebResponse(areas, tags);
   }
 
-  /** Recommended prefectures in answer order; their place in the area tree is not known here (order 0). */
+  /**
+   * Recommended prefectures in answer order; their place in the area tree is not known here
+   * (order 0). An entry without a code could not be searched for and is left out.
+   */
   toAreaList(): Area[] {
-    return this.areaInfoList.map((area) => new Area(area.kenCd, area.kenNm, AreaType.prefecture, 0, area.kenPictUrl));
+    return this.areaInfoList.flatMap((area) => (area.kenCd === undefined ? [] : [new Area(area.kenCd, area.kenNm ?? '', AreaType.prefecture, 0, area.kenPictUrl)]));
   }
 
-  /** The tags of all categories, most booked first; equal counts keep the answer's order. */
+  /** The tags of all categories, most booked first; equal counts keep the answer's order. A tag without a code is left out. */
   toGenreList(): Genre[] {
     return this.tagInfoLists
       .flat()
       .sort((a, b) => b.rsvCnt - a.rsvCnt)
-      .map((tag) => new Genre(tag.tagId, tag.tagNm, GenreType.tag, tag.tagPictUrl));
+      .flatMap((tag) => (tag.tagId === undefined ? [] : [new Genre(tag.tagId, tag.tagNm ?? '', GenreType.tag, tag.tagPictUrl)]));
   }
 }

@@ -73,8 +73,24 @@ describe('the spot search answer', () => {
   });
 
   it('gives an empty page with the total when there is no spot, and no total for a count that is no number', () => {
-    expect(Oua4605WebResponse.fromJson({ result: '0', spotCnt: '12', spotInfoList: [] }).toSlicedSpotList()).toEqual({ spots: [], totalCount: 12 });
-    expect(Oua4605WebResponse.fromJson({ result: '0', spotCnt: 'many' }).toSlicedSpotList()).toEqual({ spots: [], totalCount: undefined });
+    expect(Oua4605WebResponse.fromJson({ result: '0', spotCnt: '12', spotInfoList: [] }).toSlicedSpotList()).toEqual({ spots: [], totalCount: 12, skippedCount: 0 });
+    expect(Oua4605WebResponse.fromJson({ result: '0', spotCnt: 'many' }).toSlicedSpotList()).toEqual({ spots: [], totalCount: undefined, skippedCount: 0 });
+  });
+
+  it('reads missing texts of a spot and its plans as empty, as the spot detail does', () => {
+    const spot = firstSpot({ spotNm: undefined, vexClientId: undefined, tagId: undefined, tagNm: undefined, photoList: [{}] });
+    expect(spot).toMatchObject({ name: { value: '' }, clientId: { value: '' }, genre: { code: '', name: '', type: 'tag' }, spotPhotos: [{ url: '' }] });
+    expect(firstPlan({ nvkPlanNm: undefined, tagId: undefined, tagNm: undefined })).toMatchObject({ name: '', genre: { code: '', name: '' } });
+  });
+
+  it('leaves out the spots and plans without an id, counting the skipped spot rows for paging', () => {
+    const rows = [spotObject({ spotId: undefined, nvkPlanList: [planObject({ planId: 'p1' })] }), spotObject({ spotId: 's2', nvkPlanList: [planObject({ planId: undefined }), planObject({ planId: 'p3' })] })];
+    const answer = Oua4605WebResponse.fromJson(searchAnswer(rows));
+    const page = answer.toSlicedSpotList();
+    expect(page.spots.map((spot) => spot.id.value)).toEqual(['s2']);
+    expect(page.skippedCount).toBe(1);
+    // A plan opens by its own id, so the plans of a spot without one stay.
+    expect(answer.toSlicedPlanList().plans.map((plan) => plan.id.value)).toEqual(['p1', 'p3']);
   });
 
   it.each<[string, unknown]>([
@@ -88,7 +104,6 @@ describe('the spot search answer', () => {
     ['a spot without "planCnt"', searchAnswer([spotObject({ planCnt: undefined })])],
     ['a "planCnt" that is no whole number', searchAnswer([spotObject({ planCnt: '3件' })])],
     ['a spot name that is a number', searchAnswer([spotObject({ spotNm: 42 })])],
-    ['a photo without URL', searchAnswer([spotObject({ photoList: [{}] })])],
     ['a null plan', searchAnswer([spotObject({ nvkPlanList: [null] })])],
     ['a plan price that is a number', searchAnswer([spotObject({ nvkPlanList: [planObject({ taxinUnitChrgDisp: 2500 })] })])],
   ])('fails with a parse error on %s', (_name, answer) => {

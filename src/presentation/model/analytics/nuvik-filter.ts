@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { Filter } from '@logging/filter';
 import type { LogEntry } from '@logging/log-entry';
 
@@ -41,7 +40,9 @@ export class NuvikFilter implements Filter {
     const moxId = await this.authenticator.md5MoxId;
     if (moxId !== null && moxId !== undefined) {
       data.set('moxId', moxId);
-      data.set('moxIdWithDate', `${moxId}_${format(this.deviceInfoRepository.now(), NuvikFilter._dateFormatterForMoxIdWithDate)}`);
+      const now = this.deviceInfoRepository.now();
+      const { format } = await import('date-fns');
+      data.set('moxIdWithDate', `${moxId}_${format(now, NuvikFilter._dateFormatterForMoxIdWithDate)}`);
     }
     data.set('cuuid', (await this.deviceInfoRepository.uuid).value);
     data.set('advertisingId', (await this.deviceInfoRepository.advertisingId)?.value ?? 'optout_off');

@@ -107,7 +107,7 @@ function MapBodyRoute({ location }: { location: LatLng }) {
   const [model] = useState(() => new MapBodyModel(location, services.get(UrlLauncherToken), localPlatform()));
   const [openSheet] = useState(
     () => (entries: readonly MapSheetEntry[]) =>
-      root.showDialog<MapSheetEntry>((close) => <MapSheet entries={entries} onTap={close} />, { presentation: Presentation.bottomSheet }),
+      root.showDialog<MapSheetEntry>((close) => <MapSheet entries={entries} onTap={close} />, { presentation: Presentation.bottomSheet, label: { name: '地図アプリでみる' } }),
   );
   return <MapBodyView model={model} openSheet={openSheet} />;
 }

@@ -51,6 +51,9 @@ function Pager({ model }: { model: PhotoGalleryDetailPageModel }) {
       ref={pager}
       className={styles.pager}
       data-testid="photoGalleryDetailPager"
+      role="region"
+      aria-label="写真"
+      tabIndex={0}
       onScroll={(event) => {
         const element = event.currentTarget;
         if (element.clientWidth === 0) return;
@@ -64,7 +67,7 @@ function Pager({ model }: { model: PhotoGalleryDetailPageModel }) {
           <div key={index} className={styles.page} data-testid="photoGalleryDetailItem">
             {photo !== undefined ? (
               <div className={styles.photoBox}>
-                <NetworkImage url={photo.url} progressSize={RuvelCircularProgressIndicatorSize.l} />
+                <NetworkImage url={photo.url} alt={photo.caption ?? ''} progressSize={RuvelCircularProgressIndicatorSize.l} />
               </div>
             ) : error !== undefined ? (
               <div className={styles.centre}>

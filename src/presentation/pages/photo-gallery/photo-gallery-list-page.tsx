@@ -63,6 +63,12 @@ function CountRow({ model }: { model: PhotoGalleryListPageModel }) {
   return <div className={styles.countRow}>{`${NumberFormatHelper.shared.formatWithCommas(totalCount)}件`}</div>;
 }
 
+/** A cell's name for assistive technology: the photo's caption, else its place in the gallery. */
+export function photoCellLabel(photo: Photo, index: number): string {
+  const caption = photo.caption ?? '';
+  return caption !== '' ? caption : `写真${String(index + 1)}`;
+}
+
 function Grid({ model, openPhoto }: PhotoGalleryListPageViewProps) {
   const photos = useModelSelector(model, (current) => current.photos);
   return (
@@ -72,6 +78,7 @@ function Grid({ model, openPhoto }: PhotoGalleryListPageViewProps) {
           key={index}
           type="button"
           className={styles.cell}
+          aria-label={photoCellLabel(photo, index)}
           data-testid="photoGalleryListCell"
           onClick={(event) => {
             // A cell opens the viewer only once its image is shown.

@@ -12,7 +12,7 @@ import { WithServices } from '@presentation/widgets/molecules/fixtures';
 import { PhotoGalleryDetailPageModel, type PhotoGalleryDetailSource } from './photo-gallery-detail-page-model';
 import { PhotoGalleryDetailPageView, positionTitle } from './photo-gallery-detail-page';
 import { PhotoGalleryListPageModel } from './photo-gallery-list-page-model';
-import { PhotoGalleryListPageView } from './photo-gallery-list-page';
+import { PhotoGalleryListPageView, photoCellLabel } from './photo-gallery-list-page';
 
 afterEach(cleanup);
 
@@ -74,6 +74,16 @@ describe('PhotoGalleryListPageModel', () => {
     await act(() => loading);
     screen.getAllByTestId('photoGalleryListCell')[0]?.click();
     expect(openPhoto).not.toHaveBeenCalled();
+  });
+});
+
+describe('photoCellLabel', () => {
+  it.each([
+    ['its caption', photo(1, '滝の前で'), 0, '滝の前で'],
+    ['its place without a caption', photo(2), 1, '写真2'],
+    ['its place for an empty caption', photo(3, ''), 2, '写真3'],
+  ])('names a cell by %s', (_, shown, index, label) => {
+    expect(photoCellLabel(shown, index)).toBe(label);
   });
 });
 

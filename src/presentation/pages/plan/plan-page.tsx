@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { RouteName, type AppRoutes } from '@application/route-table';
 import type { ServiceContainer } from '@application/service-container';
 import {
@@ -14,7 +14,7 @@ import {
 import { RuvelAppBar } from '@design/app-bar';
 import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
 import { RuvelColors } from '@design/ruvel-colors';
-import { TabBar } from '@design/tab-bar';
+import { TabBar, tabIds } from '@design/tab-bar';
 import { RuvelTabBarTheme } from '@design/tab-bar-theme';
 import type { LocalDate } from '@domain/values/local-date';
 import { useNavigator } from '@platform/navigation/navigation-scope';
@@ -105,6 +105,7 @@ function detailActions(navigator: NavigatorState<AppRoutes>, onReserve: () => vo
 
 function PlanPageView({ model, bodies }: { model: PlanPageModel; bodies: PlanTabBodies }) {
   const navigator = useNavigator<AppRoutes>();
+  const tabBase = useId();
   const [selected, setSelected] = useState(model.tabInitialIndex);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([model.tabInitialIndex]));
   const select = (index: number): void => {
@@ -130,7 +131,10 @@ function PlanPageView({ model, bodies }: { model: PlanPageModel; bodies: PlanTab
             tabCount={model.tabs.length}
             tabBar={
               <TabBar
-                tabs={model.tabs.map((tab) => ({ label: tabLabels[tab], testId: `planTab-${tab}` }))}
+                tabs={model.tabs.map((tab, index) => {
+                  const ids = tabIds(tabBase, tab);
+                  return { label: tabLabels[tab], testId: `planTab-${tab}`, id: ids.tab, panelId: shown.has(index) ? ids.panel : undefined };
+                })}
                 selectedIndex={selected}
                 onTap={(index) => {
                   const tab = model.tabs[index];
@@ -146,7 +150,15 @@ function PlanPageView({ model, bodies }: { model: PlanPageModel; bodies: PlanTab
       <div className={styles.tabs}>
         {model.tabs.map((tab, index) =>
           shown.has(index) ? (
-            <div key={tab} className={`${styles.tab} ${index === selected ? '' : styles.hidden}`} inert={index !== selected} data-testid={`planTabBody-${tab}`}>
+            <div
+              key={tab}
+              className={`${styles.tab} ${index === selected ? '' : styles.hidden}`}
+              inert={index !== selected}
+              role="tabpanel"
+              id={tabIds(tabBase, tab).panel}
+              aria-labelledby={tabIds(tabBase, tab).tab}
+              data-testid={`planTabBody-${tab}`}
+            >
               {tab === PlanTabType.planDetail ? <PlanDetailBody model={bodies.detailModel} actions={actions} /> : <ReservationCalendarBody model={bodies.calendarModel} openSlots={openSlots} />}
             </div>
           ) : null,

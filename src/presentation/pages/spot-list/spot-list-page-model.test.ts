@@ -33,6 +33,16 @@ describe('SpotListPageModel paging', () => {
     expect(model.spotListItemCount).toBe(delivered + 1);
   });
 
+  it('counts the rows the answer left out when it asks for the next page and sees the end', async () => {
+    const fakes = new SpotListFakes();
+    // 30 matches; row 7 of the first page had no spot id and was left out of it.
+    fakes.spots = (startIndex) => Promise.resolve(startIndex === 1 ? { ...page(spots(1, 19), 30), skippedCount: 1 } : page(spots(startIndex, 10), 30));
+    const model = fakes.model();
+    for (let i = 0; i < 3; i += 1) await model.fetchSpots();
+    expect(fakes.calls).toEqual(['spots(1)', 'spots(21)']);
+    expect([model.spots.length, model.hasReachedEnd]).toEqual([29, true]);
+  });
+
   it('asks for no page while one is loading, and replaces the list object on each page', async () => {
     const fakes = new SpotListFakes();
     const pending = new Deferred<SlicedSpotList>();

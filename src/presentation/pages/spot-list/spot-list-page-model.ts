@@ -56,6 +56,8 @@ export class SpotListPageModel extends ChangeNotifier {
 
   /** Counts the lists: a page answer of an earlier one is dropped. */
   private listGeneration = 0;
+  /** The rows the portal has answered for this list, shown or left out: where the next page starts. */
+  private answeredRows = 0;
   /** Counts the strips: a recommendation answer of an earlier one is dropped. */
   private recommendationGeneration = 0;
   /** Whether the current list's first page has been asked for (until then the screen shows loading). */
@@ -123,13 +125,15 @@ export class SpotListPageModel extends ChangeNotifier {
     this.firstPageRequested = true;
     this.notifyListeners();
     try {
-      const page = await this.spotRepository.spots(this.searchCondition, { startIndex: this.spots.length + 1 });
+      const page = await this.spotRepository.spots(this.searchCondition, { startIndex: this.answeredRows + 1 });
       if (generation !== this.listGeneration) return;
       // A page without a total cannot tell where the list ends.
       if (page.totalCount === undefined) throw new NuvikSystemException();
       this.totalCount = page.totalCount;
+      const rows = page.spots.length + (page.skippedCount ?? 0);
+      this.answeredRows += rows;
       this.spots = [...this.spots, ...page.spots];
-      this.hasReachedEnd = page.spots.length === 0 || this.spots.length === page.totalCount;
+      this.hasReachedEnd = rows === 0 || this.answeredRows >= page.totalCount;
     } catch (error) {
       if (generation !== this.listGeneration && isNuvikException(error)) return;
       if (!isNuvikException(error)) {
@@ -216,6 +220,7 @@ export class SpotListPageModel extends ChangeNotifier {
   /** Starts a new list; a page still under way for the old one is dropped when it comes. */
   clearSpotInfo(): void {
     this.listGeneration += 1;
+    this.answeredRows = 0;
     this.spots = [];
     this.totalCount = undefined;
     this.hasReachedEnd = false;

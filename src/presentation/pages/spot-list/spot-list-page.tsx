@@ -11,6 +11,7 @@ import type { SpotListPageArguments } from '@presentation/arguments/spot-list-pa
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { pageWithModel } from '@presentation/model/page-model';
+import { sortSheetLabel } from '@presentation/widgets/atoms/selectable-list-tile';
 import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
 import { SortSheet } from './sort-sheet';
 import { spotListPageActions, type SpotListNavigation } from './spot-list-page-actions';
@@ -36,7 +37,7 @@ export function navigatorSpotListNavigation(navigator: NavigatorState<AppRoutes>
             }}
           />
         ),
-        { presentation: Presentation.bottomSheet },
+        { presentation: Presentation.bottomSheet, label: { name: sortSheetLabel } },
       );
     },
   };

@@ -17,7 +17,7 @@ import { PhotoGalleryDetailPageArguments } from '@presentation/arguments/photo-g
 import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { useModelSelector } from '@presentation/model/use-model';
-import { SelectableListTile } from '@presentation/widgets/atoms/selectable-list-tile';
+import { SelectableListTile, sortSheetLabel } from '@presentation/widgets/atoms/selectable-list-tile';
 import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
 import { FooterList } from '@presentation/widgets/molecules/footer-list';
 import { ExpandableReviewCard } from '@presentation/widgets/molecules/expandable-review-card';
@@ -60,7 +60,7 @@ export function navigatorReviewListActions(navigator: NavigatorState<AppRoutes>,
             ))}
           </div>
         ),
-        { presentation: Presentation.bottomSheet },
+        { presentation: Presentation.bottomSheet, label: { name: sortSheetLabel } },
       ),
   };
 }

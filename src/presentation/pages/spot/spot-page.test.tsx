@@ -85,6 +85,18 @@ describe('SpotPageView', () => {
     expect(built).toEqual(['planList', 'spotDetail']);
   });
 
+  it('ties each built body to its tab as its panel, and no unbuilt one', () => {
+    setUp();
+    fireEvent.click(screen.getByRole('tab', { name: '基本情報' }));
+    const panels = screen.getAllByRole('tabpanel');
+    expect(panels.map((panel) => panel.getAttribute('data-testid'))).toEqual(['spotTabView-spotDetail', 'spotTabView-planList']);
+    for (const panel of panels) {
+      const tab = document.getElementById(panel.getAttribute('aria-labelledby') ?? '');
+      expect(tab?.getAttribute('aria-controls')).toBe(panel.id);
+    }
+    expect(screen.getByRole('tab', { name: '地図' }).hasAttribute('aria-controls')).toBe(false);
+  });
+
   it('logs a page view for every tab tap, the shown tab included', () => {
     const { views } = setUp();
     fireEvent.click(screen.getByTestId('spotTab-planList'));

@@ -1,9 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import type { AppRoutes } from '@application/route-table';
 import type { ServiceContainer } from '@application/service-container';
 import { SpotRepositoryToken } from '@application/service-tokens';
 import { RuvelAppBar } from '@design/app-bar';
-import { TabBar } from '@design/tab-bar';
+import { TabBar, tabIds } from '@design/tab-bar';
 import { RuvelTabBarTheme } from '@design/tab-bar-theme';
 import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { RoutePage } from '@platform/navigation/route';
@@ -78,6 +78,7 @@ export interface SpotPageViewProps {
 
 /** The spot screen: the spot's name over four tabs, changed only by taps on the tab bar. */
 export function SpotPageView({ model, tabs, onBack }: SpotPageViewProps) {
+  const tabBase = useId();
   const [selectedIndex, setSelectedIndex] = useState(() => model.tabs.indexOf(_TabType.planList));
   return (
     <div className={styles.screen} data-testid="spotPage">
@@ -89,7 +90,10 @@ export function SpotPageView({ model, tabs, onBack }: SpotPageViewProps) {
             tabCount={model.tabs.length}
             tabBar={
               <TabBar
-                tabs={model.tabs.map((tab) => ({ label: tabLabel(model, tab), testId: `spotTab-${tab}` }))}
+                tabs={model.tabs.map((tab) => {
+                  const ids = tabIds(tabBase, tab);
+                  return { label: tabLabel(model, tab), testId: `spotTab-${tab}`, id: ids.tab, panelId: tabs.isBuilt(tab) ? ids.panel : undefined };
+                })}
                 selectedIndex={selectedIndex}
                 onTap={(index) => {
                   const tab = model.tabs[index];
@@ -106,7 +110,16 @@ export function SpotPageView({ model, tabs, onBack }: SpotPageViewProps) {
       <div className={styles.views}>
         {model.tabs.map((tab, index) =>
           tabs.isBuilt(tab) ? (
-            <div key={tab} className={styles.view} data-shown={index === selectedIndex} data-testid={`spotTabView-${tab}`} inert={index !== selectedIndex}>
+            <div
+              key={tab}
+              className={styles.view}
+              data-shown={index === selectedIndex}
+              data-testid={`spotTabView-${tab}`}
+              inert={index !== selectedIndex}
+              role="tabpanel"
+              id={tabIds(tabBase, tab).panel}
+              aria-labelledby={tabIds(tabBase, tab).tab}
+            >
               {tabs.render(tab)}
             </div>
           ) : null,

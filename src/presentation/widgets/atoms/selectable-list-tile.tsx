@@ -10,6 +10,9 @@ export interface SelectableListTileProps {
   readonly testId?: string;
 }
 
+/** The name assistive technology gives the sort sheets made of these rows. */
+export const sortSheetLabel = '並び替え';
+
 /** A full-width row with its title and, when selected, an orange check mark at the end. */
 export function SelectableListTile({ title, selected, onTap, testId }: SelectableListTileProps) {
   const { onPointerDown, ripples } = useInkRipple();

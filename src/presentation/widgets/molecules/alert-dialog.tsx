@@ -22,14 +22,17 @@ export function AlertDialog({ message, onOk }: AlertDialogProps) {
 
 /** Opens the alert on the navigator (the root one, so it lies over everything); resolves when it closes. */
 export async function showAlertDialog(navigator: NavigatorState, message: string): Promise<void> {
-  await navigator.showDialog<undefined>((close) => (
-    <AlertDialog
-      message={message}
-      onOk={() => {
-        close();
-      }}
-    />
-  ));
+  await navigator.showDialog<undefined>(
+    (close) => (
+      <AlertDialog
+        message={message}
+        onOk={() => {
+          close();
+        }}
+      />
+    ),
+    { label: { name: message, alert: true } },
+  );
 }
 
 const boxStyle: CSSProperties = {

@@ -13,7 +13,7 @@ export interface ConfirmDialogTexts {
  */
 export async function showConfirmDialog(navigator: NavigatorState, texts: ConfirmDialogTexts): Promise<boolean> {
   const answer = await navigator.showDialog<boolean>((close) => (
-    <div className={styles.box} role="alertdialog" aria-label={texts.message}>
+    <div className={styles.box}>
       <p className={styles.message}>{texts.message}</p>
       <div className={styles.actions}>
         <button
@@ -37,6 +37,6 @@ export async function showConfirmDialog(navigator: NavigatorState, texts: Confir
         </button>
       </div>
     </div>
-  ));
+  ), { label: { name: texts.message, alert: true } });
   return answer === true;
 }

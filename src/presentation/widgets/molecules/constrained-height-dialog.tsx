@@ -85,6 +85,7 @@ export async function showConstrainedHeightDialog(navigator: NavigatorState, req
           {content}
         </ConstrainedHeightDialog>
       ),
+    { label: { name: title } },
   );
 }
 

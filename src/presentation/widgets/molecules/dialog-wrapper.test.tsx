@@ -47,12 +47,12 @@ describe('DialogWrapper', () => {
     const { frames, controller } = setUp();
     let done = false;
     const shown = controller.show('通信エラー').then(() => (done = true));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     await act(async () => {
       frames.drawFrame();
       await turn();
     });
-    expect(screen.getByRole('dialog').textContent).toContain('通信エラー');
+    expect(screen.getByRole('alertdialog').textContent).toContain('通信エラー');
     await act(turn);
     expect(done).toBe(false);
     await act(async () => {
@@ -60,7 +60,7 @@ describe('DialogWrapper', () => {
       await shown;
     });
     expect(done).toBe(true);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it.each([
@@ -88,25 +88,25 @@ describe('DialogWrapper', () => {
       frames.drawFrame();
       await turn();
     });
-    expect(screen.getAllByRole('dialog').map((dialog) => dialog.textContent)).toEqual(['secondOK']);
+    expect(screen.getAllByRole('alertdialog').map((dialog) => dialog.textContent)).toEqual(['secondOK']);
     const third = controller.show('third');
     await act(async () => {
       frames.drawFrame();
       await turn();
     });
-    expect(screen.getAllByRole('dialog').map((dialog) => dialog.textContent)).toEqual(['secondOK']);
+    expect(screen.getAllByRole('alertdialog').map((dialog) => dialog.textContent)).toEqual(['secondOK']);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
       await Promise.all([replaced, latest]);
       frames.drawFrame();
       await turn();
     });
-    expect(screen.getAllByRole('dialog').map((dialog) => dialog.textContent)).toEqual(['thirdOK']);
+    expect(screen.getAllByRole('alertdialog').map((dialog) => dialog.textContent)).toEqual(['thirdOK']);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
       await third;
     });
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });
 

@@ -17,10 +17,11 @@ export function HorizontalPhotoList({ photos }: HorizontalPhotoListProps) {
   const [first] = photos;
   if (photos.length >= 2) {
     return (
-      <div className={styles.strip} data-testid="photoList">
+      // Focusable, so that the strip scrolls from a keyboard too.
+      <div className={styles.strip} data-testid="photoList" role="region" aria-label="写真" tabIndex={0}>
         {photos.map((photo, index) => (
           <div key={index} className={styles.item} data-testid="photoListItem">
-            <NetworkImage url={photo.url} progressSize={RuvelCircularProgressIndicatorSize.l} />
+            <NetworkImage url={photo.url} alt={photo.caption ?? ''} progressSize={RuvelCircularProgressIndicatorSize.l} />
           </div>
         ))}
       </div>
@@ -29,7 +30,7 @@ export function HorizontalPhotoList({ photos }: HorizontalPhotoListProps) {
   return (
     <div className={styles.centre}>
       <div className={styles.single} data-testid="photoListItem">
-        {first === undefined ? <NoPhotoItem /> : <NetworkImage url={first.url} progressSize={RuvelCircularProgressIndicatorSize.l} />}
+        {first === undefined ? <NoPhotoItem /> : <NetworkImage url={first.url} alt={first.caption ?? ''} progressSize={RuvelCircularProgressIndicatorSize.l} />}
       </div>
     </div>
   );

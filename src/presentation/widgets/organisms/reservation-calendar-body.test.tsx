@@ -68,6 +68,9 @@ describe('ReservationCalendarBody', () => {
     expect(within(cell('2024-03-15')).getByTestId('reservationCalendarReservationStatusSquare')).toBeTruthy();
     expect(within(cell('2024-03-16')).getByTestId('reservationCalendarReservationStatusCross')).toBeTruthy();
     expect(within(cell('2024-03-17')).getByTestId('reservationCalendarReservationStatusDash')).toBeTruthy();
+    // A screen reader hears each day's status; the legend's marks stay silent beside their texts.
+    expect(['2024-03-15', '2024-03-16', '2024-03-17'].map((day) => within(cell(day)).getByRole('img').getAttribute('aria-label'))).toEqual(['リクエスト予約可', '空きなし', '受付対象外']);
+    expect(screen.getByTestId('reservationCalendarInstructionCircle').getAttribute('aria-hidden')).toBe('true');
     fireEvent.click(cell('2024-03-16'));
     fireEvent.click(cell('2024-03-14'));
     await act(() => Promise.resolve());

@@ -20,25 +20,36 @@ export function dateTextColor(today: LocalDate, date: LocalDate, isHoliday: bool
   return calendarDayColor(date, isHoliday, date.isBefore(today));
 }
 
-function Circle({ edge, testId }: { edge: number; testId: string }) {
-  return <span className={`${styles.mark} ${styles.circle}`} style={{ width: edge, height: edge, borderRadius: edge }} data-testid={testId} />;
+interface MarkProps {
+  readonly edge: number;
+  readonly testId: string;
+  /** A day's mark says its status to assistive technology; the legend's stand beside their text and say nothing. */
+  readonly label?: string;
 }
 
-function Square({ edge, testId }: { edge: number; testId: string }) {
-  return <span className={`${styles.mark} ${styles.square}`} style={{ width: edge, height: edge }} data-testid={testId} />;
+function markName(label: string | undefined) {
+  return label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
 }
 
-function Cross({ edge, testId }: { edge: number; testId: string }) {
+function Circle({ edge, testId, label }: MarkProps) {
+  return <span className={`${styles.mark} ${styles.circle}`} style={{ width: edge, height: edge, borderRadius: edge }} data-testid={testId} {...markName(label)} />;
+}
+
+function Square({ edge, testId, label }: MarkProps) {
+  return <span className={`${styles.mark} ${styles.square}`} style={{ width: edge, height: edge }} data-testid={testId} {...markName(label)} />;
+}
+
+function Cross({ edge, testId, label }: MarkProps) {
   return (
-    <svg className={styles.mark} width={edge} height={edge} viewBox="0 0 24 24" aria-label="空きなし" data-testid={testId}>
+    <svg className={styles.mark} width={edge} height={edge} viewBox="0 0 24 24" data-testid={testId} {...markName(label)}>
       <path d="M5 5 L19 19 M19 5 L5 19" stroke={markGrey} strokeWidth={2.5} fill="none" />
     </svg>
   );
 }
 
-function Dash({ edge, testId }: { edge: number; testId: string }) {
+function Dash({ edge, testId, label }: MarkProps) {
   return (
-    <svg className={styles.mark} width={edge} height={edge} viewBox="0 0 24 24" aria-label="受付対象外" data-testid={testId}>
+    <svg className={styles.mark} width={edge} height={edge} viewBox="0 0 24 24" data-testid={testId} {...markName(label)}>
       <path d="M5 12 L19 12" stroke={markGrey} strokeWidth={2.5} fill="none" />
     </svg>
   );
@@ -49,14 +60,14 @@ export function reservationStatusIcon(status: ReservationStatus, date: LocalDate
   if (date.isBefore(today)) return <span className={styles.mark} style={{ width: 18, height: 18 }} />;
   switch (status) {
     case ReservationStatus.available:
-      return <Circle edge={18} testId="reservationCalendarReservationStatusCircle" />;
+      return <Circle edge={18} testId="reservationCalendarReservationStatusCircle" label="即時予約可" />;
     case ReservationStatus.tentative:
-      return <Square edge={18} testId="reservationCalendarReservationStatusSquare" />;
+      return <Square edge={18} testId="reservationCalendarReservationStatusSquare" label="リクエスト予約可" />;
     case ReservationStatus.full:
     case ReservationStatus.hidden:
-      return <Cross edge={18} testId="reservationCalendarReservationStatusCross" />;
+      return <Cross edge={18} testId="reservationCalendarReservationStatusCross" label="空きなし" />;
     case ReservationStatus.unavailable:
-      return <Dash edge={18} testId="reservationCalendarReservationStatusDash" />;
+      return <Dash edge={18} testId="reservationCalendarReservationStatusDash" label="受付対象外" />;
   }
 }
 

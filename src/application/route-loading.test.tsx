@@ -1,0 +1,155 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SearchCondition } from '@domain/values/search-condition';
+import { ManualFrameScheduler } from '@platform/frame-scheduler';
+import { LazyCode } from '@platform/navigation/lazy-code';
+import { NavigatorState } from '@platform/navigation/navigator-state';
+import { NavigatorView } from '@platform/navigation/navigator-view';
+import { Presentation, type RouteSpec } from '@platform/navigation/route';
+import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
+import { createRootNavigator } from './application';
+import type { IdleScheduler } from '@platform/idle-scheduler';
+import { afterFirstShown, prefetchInIdleTime } from './route-prefetch';
+import type { RoutePageBuilder } from './route-table';
+import { ServiceContainer } from './service-container';
+
+const networkAlert = 'ネットワークに接続されていません。Diduzovuにはネットワーク接続が必要です。';
+const home: RouteSpec = { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => <p>home</p> }) };
+const listArguments = new SpotListPageArguments({ searchCondition: new SearchCondition() });
+
+/** A chunk whose loads the test settles by hand; each `load` of the code is one import. */
+function manualChunk() {
+  const imports: { resolve: (page: RoutePageBuilder<'/spotList'>) => void; reject: (error: Error) => void }[] = [];
+  const builds: number[] = [];
+  const page: RoutePageBuilder<'/spotList'> = () => {
+    builds.push(builds.length + 1);
+    return { render: () => <p>spot list</p> };
+  };
+  const code = new LazyCode(
+    () =>
+      new Promise<RoutePageBuilder<'/spotList'>>((resolve, reject) => {
+        imports.push({ resolve, reject });
+      }),
+  );
+  return { code, page, imports, builds };
+}
+
+function openRoot(chunk: ReturnType<typeof manualChunk>) {
+  const navigator = createRootNavigator(new ServiceContainer([]), { '/spotList': chunk.code }, home);
+  render(<NavigatorView navigator={navigator} />);
+  const push = () => {
+    let settled: unknown = 'pending';
+    act(() => {
+      void navigator.push('/spotList', listArguments).then((result) => (settled = result));
+    });
+    return () => settled;
+  };
+  return { navigator, push, names: () => navigator.entries.map((entry) => entry.name) };
+}
+
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('routes whose code loads on demand', () => {
+  it('opens one entry, built once, however many pushes arrive while the chunk loads', async () => {
+    const chunk = manualChunk();
+    const { push, names } = openRoot(chunk);
+    push();
+    const second = push();
+    const third = push();
+    await flush();
+    expect(chunk.imports).toHaveLength(1);
+    expect(names()).toEqual(['/']);
+    expect([second(), third()]).toEqual([undefined, undefined]);
+
+    chunk.imports[0]?.resolve(chunk.page);
+    await flush();
+    expect(names()).toEqual(['/', '/spotList']);
+    expect(chunk.builds).toEqual([1]);
+    expect(screen.getByText('spot list')).toBeTruthy();
+  });
+
+  it('opens at once, without waiting, once the chunk is there', async () => {
+    const chunk = manualChunk();
+    const loaded = chunk.code.load();
+    chunk.imports[0]?.resolve(chunk.page);
+    await loaded;
+    const { push, names } = openRoot(chunk);
+    push();
+    expect(names()).toEqual(['/', '/spotList']);
+  });
+
+  it('shows the network alert for a chunk that fails, and loads it again at the next push', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const chunk = manualChunk();
+    const { push, names } = openRoot(chunk);
+    const first = push();
+    chunk.imports[0]?.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await flush();
+    expect(first()).toBeUndefined();
+    expect(screen.getByText(networkAlert)).toBeTruthy();
+    expect(names()).toEqual(['/', undefined]);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await flush();
+    expect(names()).toEqual(['/']);
+
+    push();
+    expect(chunk.imports).toHaveLength(2);
+    chunk.imports[1]?.resolve(chunk.page);
+    await flush();
+    expect(names()).toEqual(['/', '/spotList']);
+    expect(chunk.builds).toEqual([1]);
+  });
+});
+
+describe('fetching route code in idle time', () => {
+  /** Idle periods the test grants one at a time. */
+  function manualIdle(): IdleScheduler & { grant(): void; readonly waiting: number } {
+    const queue: (() => void)[] = [];
+    return {
+      whenIdle: (callback) => queue.push(callback),
+      grant: () => queue.shift()?.(),
+      get waiting() {
+        return queue.length;
+      },
+    };
+  }
+
+  it('starts after the frame that first shows the top screen, one chunk per idle period, past a failing one', async () => {
+    const navigator = new NavigatorState({ factory: () => ({ name: '/top', presentation: Presentation.noAnimation, build: () => ({ render: () => null }) }), initial: home });
+    const frames = new ManualFrameScheduler();
+    const idle = manualIdle();
+    const loads: string[] = [];
+    const chunk = (name: string, fails = false) =>
+      new LazyCode(() => {
+        loads.push(name);
+        return fails ? Promise.reject(new Error('offline')) : Promise.resolve(name);
+      });
+    const chunks = [chunk('search'), chunk('spot', true), chunk('plan')];
+    afterFirstShown(navigator, '/top', frames, () => {
+      prefetchInIdleTime(chunks, idle);
+    });
+
+    expect(frames.pending).toBe(0);
+    void navigator.push('/top');
+    expect(frames.pending).toBe(1);
+    expect(idle.waiting).toBe(0);
+    frames.drawFrame();
+    for (let period = 0; period < 3; period += 1) {
+      idle.grant();
+      await flush();
+    }
+    expect(loads).toEqual(['search', 'spot', 'plan']);
+    expect(chunks.map((code) => code.current)).toEqual(['search', undefined, 'plan']);
+
+    // Showing the top screen again starts nothing more.
+    navigator.pop();
+    void navigator.push('/top');
+    expect(frames.pending).toBe(0);
+  });
+});

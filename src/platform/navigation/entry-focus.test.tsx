@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorState } from './navigator-state';
+import { NavigatorView } from './navigator-view';
+import { Presentation, noSuchRoute, type RouteFactory, type RouteSpec } from './route';
+
+const home: RouteSpec = {
+  name: '/',
+  presentation: Presentation.noAnimation,
+  build: () => ({
+    render: () => (
+      <div>
+        <button type="button">opener</button>
+        <button type="button">other</button>
+      </div>
+    ),
+  }),
+};
+
+const factory: RouteFactory = (name) => {
+  if (name !== '/page') throw noSuchRoute();
+  return {
+    name,
+    presentation: Presentation.page,
+    build: () => ({
+      render: () => (
+        <div>
+          <button type="button" disabled>
+            disabled
+          </button>
+          <div inert>
+            <button type="button">in a hidden tab</button>
+          </div>
+          <button type="button">page close</button>
+        </div>
+      ),
+    }),
+  };
+};
+
+function setUp(): NavigatorState {
+  const navigator = new NavigatorState({ factory, initial: home });
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+function focusOpener(): HTMLElement {
+  const opener = screen.getByRole('button', { name: 'opener' });
+  opener.focus();
+  return opener;
+}
+
+afterEach(cleanup);
+
+describe('focus of pushed entries', () => {
+  it('takes nothing from the entries shown at the start', () => {
+    setUp();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it.each([
+    ['a page, to its first enabled control', (navigator: NavigatorState) => void navigator.push('/page'), 'page close'],
+    ['a dialog, to the control that asks for it', (navigator: NavigatorState) => void navigator.showDialog(() => <div><button type="button">first</button><button type="button" autoFocus>ok</button></div>), 'ok'],
+    ['a sheet without controls, to the sheet itself', (navigator: NavigatorState) => void navigator.showDialog(() => <p>text only</p>, { presentation: Presentation.bottomSheet }), 'text only'],
+  ])('moves the focus into %s, and back to the opener when it leaves', (_, open, focusedText) => {
+    const navigator = setUp();
+    const opener = focusOpener();
+    act(() => {
+      open(navigator);
+    });
+    expect(document.activeElement?.textContent).toBe(focusedText);
+    expect(document.activeElement).not.toBe(opener);
+    act(() => {
+      navigator.pop();
+    });
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves the focus where it has moved since, and does not reach for an opener that is gone', () => {
+    const navigator = setUp();
+    const opener = focusOpener();
+    act(() => {
+      void navigator.showDialog(() => <button type="button">first ok</button>);
+    });
+    // The first dialog closes as a second one opens: the second keeps the focus.
+    act(() => {
+      navigator.pop();
+      void navigator.showDialog(() => <button type="button">second ok</button>);
+    });
+    expect(document.activeElement?.textContent).toBe('second ok');
+
+    act(() => {
+      navigator.pop();
+    });
+    expect(document.activeElement).toBe(opener);
+    act(() => {
+      void navigator.showDialog(() => <button type="button">third ok</button>);
+    });
+    opener.remove();
+    act(() => {
+      navigator.pop();
+    });
+    expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe('dialog names', () => {
+  it('names a dialog after its label and marks an alert as one', () => {
+    const navigator = setUp();
+    act(() => {
+      void navigator.showDialog(() => <p>sheet</p>, { presentation: Presentation.bottomSheet, label: { name: '並び替え' } });
+    });
+    expect(screen.getByRole('dialog', { name: '並び替え' }).getAttribute('aria-modal')).toBe('true');
+    act(() => {
+      navigator.pop();
+      void navigator.showDialog(() => <p>message</p>, { label: { name: 'message', alert: true } });
+    });
+    expect(screen.getByRole('alertdialog', { name: 'message' })).toBeTruthy();
+  });
+});
