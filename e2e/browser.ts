@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import type { HostLogs } from '../dev/host/simulated-host.ts';
 
 /** Chromium from CHROMIUM_PATH or the PATH (Debian's "chromium"). */
@@ -31,6 +31,105 @@ export async function openHost(browser: Browser, portalUrl: string, query: Recor
   const search = new URLSearchParams({ baseUrl: portalUrl, ...query });
   await page.goto(`${portalUrl}/host/?${search.toString()}`);
   return page;
+}
+
+/** Viewports of the phones the layout checks run at. */
+export const phoneViewports = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+] as const;
+
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The simulated host in a touch phone's window: the module fills the viewport, and taps go
+ * through the touchscreen. Closing the page closes its context.
+ */
+export async function openPhone(browser: Browser, portalUrl: string, viewport: Viewport, query: Record<string, string> = {}): Promise<Page> {
+  const page = await browser.newPage({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const search = new URLSearchParams({ baseUrl: portalUrl, ...query });
+  await page.goto(`${portalUrl}/host/?${search.toString()}`);
+  return page;
+}
+
+/**
+ * Taps the element with a finger at its centre. The centre must lie inside the window and inside
+ * the module's frame, and the element must be what is drawn there (nothing covers it), so a tap
+ * on something clipped, scrolled away or covered fails here instead of being faked by a click.
+ */
+export async function tapCentre(target: Locator): Promise<void> {
+  const page = target.page();
+  await target.waitFor({ state: 'visible' });
+  await settled(target);
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('The element to tap has no box.');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const viewport = page.viewportSize();
+  if (viewport === null) throw new Error('The page has no fixed viewport.');
+  const inside = (area: { x: number; y: number; width: number; height: number }) =>
+    x >= area.x && x < area.x + area.width && y >= area.y && y < area.y + area.height;
+  if (!inside({ x: 0, y: 0, ...viewport })) {
+    throw new Error(`The centre (${x.toFixed(1)}, ${y.toFixed(1)}) lies outside the ${String(viewport.width)}×${String(viewport.height)} window.`);
+  }
+  const frameBox = await page.locator('[data-testid="moduleFrame"]').boundingBox();
+  if (frameBox === null) throw new Error('The module frame has no box.');
+  if (!inside(frameBox)) throw new Error(`The centre (${x.toFixed(1)}, ${y.toFixed(1)}) lies outside the module's frame.`);
+  const hostHit = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('data-testid') ?? null, [x, y] as const);
+  if (hostHit !== 'moduleFrame') throw new Error(`At the centre the host page draws ${String(hostHit)}, not the module.`);
+  const hit = await target.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const drawn = element.ownerDocument.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+    return drawn !== null && (element === drawn || element.contains(drawn)) ? null : (drawn?.outerHTML.slice(0, 160) ?? 'nothing');
+  });
+  if (hit !== null) throw new Error(`The element is covered at its centre by ${hit}`);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Waits until the transitions running in the element's document (page slides, dialogs rising) have ended. */
+export async function settled(target: Locator): Promise<void> {
+  await target.evaluate((element) =>
+    Promise.all(
+      element.ownerDocument
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
+ * The width and height of the area around the element's centre where a finger lands on it: its
+ * tap target, which may reach beyond what is drawn.
+ */
+export function tapTargetSize(target: Locator): Promise<{ width: number; height: number }> {
+  return target.evaluate((element) => {
+    element.scrollIntoView({ block: 'center', inline: 'center' });
+    const rect = element.getBoundingClientRect();
+    const cx = rect.left + rect.width / 2;
+    const cy = rect.top + rect.height / 2;
+    const lands = (x: number, y: number) => {
+      const hit = element.ownerDocument.elementFromPoint(x, y);
+      return hit !== null && (hit === element || element.contains(hit));
+    };
+    const reach = (dx: number, dy: number) => {
+      let step = 0;
+      while (step < 80 && lands(cx + dx * (step + 1), cy + dy * (step + 1))) step += 1;
+      return step;
+    };
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+  });
+}
+
+/** Saves what the window shows as test-results/screens/<name>-<width>x<height>.png, for a person to look at. */
+export async function saveScreen(page: Page, name: string): Promise<void> {
+  const viewport = page.viewportSize();
+  const size = viewport === null ? '' : `-${String(viewport.width)}x${String(viewport.height)}`;
+  await page.screenshot({ path: `test-results/screens/${name}${size}.png` });
 }
 
 /** The simulated host's logs as they stand. */

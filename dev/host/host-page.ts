@@ -50,6 +50,19 @@ void Promise.all([startMember, switchCouponEntry()]).then(() => {
   }
 });
 
+const hostLayout = document.querySelector('.host') as HTMLElement;
+const panelToggle = document.getElementById('panel-toggle') as HTMLButtonElement;
+function showPanel(open: boolean): void {
+  hostLayout.classList.toggle('panel-open', open);
+  panelToggle.setAttribute('aria-expanded', String(open));
+}
+panelToggle.addEventListener('click', () => {
+  showPanel(true);
+});
+document.getElementById('panel-close')?.addEventListener('click', () => {
+  showPanel(false);
+});
+
 document.getElementById('send-setup')?.addEventListener('click', () => void host.sendSetup());
 document.getElementById('back-key')?.addEventListener('click', () => {
   host.pressBackKey();

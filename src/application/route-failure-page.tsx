@@ -1,10 +1,8 @@
-import { RuvelColors } from '@design/ruvel-colors';
-import { ChevronLeftIcon } from '@design/standard-icons';
+import { RuvelAppBar } from '@design/app-bar';
 import { NuvikSystemException } from '@domain/exceptions/nuvik-exception';
 import { Presentation } from '@platform/navigation/route';
 import type { RouteFailure } from '@platform/navigation/route-error-boundary';
 import { LoadErrorBody } from '@presentation/widgets/molecules/load-state-bodies';
-import { CloseGlyph } from '@presentation/widgets/organisms/top-plan-reservation-history';
 import styles from './route-failure-page.module.css';
 
 /**
@@ -15,11 +13,7 @@ export function RouteFailurePage({ failure }: { readonly failure: RouteFailure }
   const back = failure.entry.presentation === Presentation.page;
   return (
     <div className={styles.screen} data-testid="routeFailure">
-      <header className={styles.appBar}>
-        <button type="button" className={styles.leading} aria-label={back ? '戻る' : '閉じる'} data-testid="routeFailureLeave" onClick={failure.leave}>
-          {back ? <ChevronLeftIcon color={RuvelColors.darkBrown} /> : <CloseGlyph size={24} />}
-        </button>
-      </header>
+      <RuvelAppBar leading={{ kind: back ? 'back' : 'close', testId: 'routeFailureLeave', onTap: failure.leave }} />
       <div className={styles.body}>
         <LoadErrorBody error={systemError} onRetry={failure.retry} />
       </div>

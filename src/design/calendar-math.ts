@@ -1,4 +1,5 @@
 import { LocalDate } from '@domain/values/local-date';
+import { argbToCss } from './ruvel-colors';
 
 /** A date-time or a day; the calendar works on local days and ignores times of day. */
 export type CalendarDateInput = Date | LocalDate;
@@ -82,4 +83,13 @@ export function isDisplayingLastMonth(displayedMonth: LocalDate, lastDate: Local
 /** The calendar's height: 50 for the header, 16 for the weekdays and six week rows. */
 export function calendarHeight(rowHeight: number): number {
   return 66 + 6 * rowHeight;
+}
+
+/**
+ * A day number's colour on the kit's calendars: red on Sundays and holidays, blue on other
+ * Saturdays, dark brown otherwise; a faded day takes the same colour at alpha 0x4D. In CSS form.
+ */
+export function calendarDayColor(date: LocalDate, isHoliday: boolean, faded: boolean): string {
+  const base = date.weekday === 7 || isHoliday ? 'E8104A' : date.weekday === 6 ? '1094E7' : '3B1800';
+  return argbToCss(faded ? `#4D${base}` : `#${base}`);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cubicBezierAt } from './curves';
 import { noPhotoGlyphSize } from './no-photo-item';
+import { argbToCss } from './ruvel-colors';
 import { RuvelCurves, RuvelThemeData } from './ruvel-theme-data';
 import { starKinds } from './star-rating';
 import { tabKeyTarget } from './tab-bar';
@@ -71,6 +72,21 @@ describe('cubicBezierAt', () => {
     [0.25, 0.4085],
   ])('the ease curve at %s is %s', (x, y) => {
     expect(cubicBezierAt(RuvelCurves.ease.points, x)).toBeCloseTo(y, 3);
+  });
+});
+
+describe('argbToCss', () => {
+  it.each([
+    ['#4DE8104A', '#E8104A4D'],
+    ['#99E77611', '#E7761199'],
+    ['#FF3B1800', '#3B1800FF'],
+    ['#E77611', '#E77611'],
+  ])('writes %s as %s, alpha last', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
+  });
+
+  it.each(['E77611', '#E7761', '#GG3B1800', '#1234567890'])('refuses %s', (text) => {
+    expect(() => argbToCss(text)).toThrow(RangeError);
   });
 });
 

@@ -23,3 +23,14 @@ export const RuvelColors = {
   starGold: '#F5B517',
   white: '#FFFFFF',
 } as const;
+
+/**
+ * A colour written alpha first (#AARRGGBB, as the design gives translucent colours) in the form
+ * CSS reads, which puts the alpha last (#RRGGBBAA). An opaque #RRGGBB is returned as it is.
+ */
+export function argbToCss(argb: string): string {
+  const match = /^#([0-9A-Fa-f]{2})?([0-9A-Fa-f]{6})$/.exec(argb);
+  if (match === null) throw new RangeError(`"${argb}" is no #AARRGGBB or #RRGGBB colour.`);
+  const [, alpha, rgb] = match;
+  return alpha === undefined ? `#${rgb ?? ''}` : `#${rgb ?? ''}${alpha}`;
+}

@@ -18,3 +18,12 @@ export function ChevronLeftIcon({ color }: { color: string }) {
 export function ChevronRightIcon({ color }: { color: string }) {
   return <StandardIcon d="M9.2 6 L15.2 12 L9.2 18" color={color} />;
 }
+
+/** The standard close (×) mark, drawn in the current text colour. */
+export function CloseIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block', flex: 'none' }}>
+      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="currentColor" />
+    </svg>
+  );
+}

@@ -1,7 +1,4 @@
-import type { ReactNode } from 'react';
-import { ChevronLeftIcon } from '@design/standard-icons';
-import { CloseGlyph } from '@presentation/widgets/organisms/top-plan-reservation-history';
-import styles from './coupon-flow-app-bar.module.css';
+import { RuvelAppBar } from '@design/app-bar';
 
 export interface CouponFlowAppBarProps {
   readonly title: string;
@@ -13,13 +10,5 @@ export interface CouponFlowAppBarProps {
 
 /** The title bar of the coupon flow's pages. */
 export function CouponFlowAppBar({ title, leading, onLeading, testId }: CouponFlowAppBarProps) {
-  const icon: ReactNode = leading === 'close' ? <CloseGlyph size={24} /> : <ChevronLeftIcon color="#3B1800" />;
-  return (
-    <header className={styles.appBar}>
-      <button type="button" className={styles.leading} aria-label={leading === 'close' ? '閉じる' : '戻る'} data-testid={testId} onClick={onLeading}>
-        {icon}
-      </button>
-      <h1 className={styles.title}>{title}</h1>
-    </header>
-  );
+  return <RuvelAppBar title={title} leading={{ kind: leading, onTap: onLeading, ...(testId === undefined ? {} : { testId }) }} />;
 }

@@ -88,29 +88,34 @@ describe('the coupon entry rule', () => {
     expect(log).toEqual(expected);
   });
 
-  it('starts one login and one coupon list for a double tap', async () => {
+  it('starts the steps again for every tap, yet opens one coupon list for a double tap', async () => {
     const authenticator = new ScriptedAuthenticator(false, 'success');
     const { entry, log, closeList } = recordingEntry(undefined, authenticator);
     const guard = new TapGuard();
     const first = runCouponEntry(entry, guard);
     const second = runCouponEntry(entry, guard);
     await Promise.all([first, second]);
-    expect(authenticator.starts).toBe(1);
+    expect(authenticator.starts).toBe(2);
     authenticator.finish();
     await settle();
-    // A tap while the list is open starts nothing either.
+    // A tap while the list is open starts nothing.
     await runCouponEntry(entry, guard);
     closeList();
     await settle();
-    expect(log).toEqual(['action', 'push /couponList', 'close /couponList', 'pageView']);
+    expect(log).toEqual(['action', 'action', 'push /couponList', 'close /couponList', 'pageView']);
   });
 
-  it('lets a failed launch reach the caller and frees the entry again', async () => {
+  it('opens the web page for every tap, also after a failed launch', async () => {
     const authenticator = new ScriptedAuthenticator(true, 'none');
-    const { entry } = recordingEntry('https://portal.example/coupon', authenticator);
+    const { entry, log } = recordingEntry('https://portal.example/coupon', authenticator);
     const guard = new TapGuard();
-    const failing: CouponEntry = { ...entry, launch: () => Promise.reject(new Error('no browser')) };
-    await expect(runCouponEntry(failing, guard)).rejects.toThrow('no browser');
-    expect(guard.isRunning('couponEntry')).toBe(false);
+    let launches = 0;
+    const failingOnce: CouponEntry = {
+      ...entry,
+      launch: (url) => (++launches === 1 ? Promise.reject(new Error('no browser')) : entry.launch(url)),
+    };
+    await expect(runCouponEntry(failingOnce, guard)).rejects.toThrow('no browser');
+    await Promise.all([runCouponEntry(failingOnce, guard), runCouponEntry(failingOnce, guard)]);
+    expect(log).toEqual(['action', 'action', 'launch https://portal.example/coupon', 'action', 'launch https://portal.example/coupon']);
   });
 });

@@ -21,7 +21,6 @@ export interface CouponEntry {
   logPageView(): void;
 }
 
-const tapControl = 'couponEntry';
 const flowControl = 'couponFlow';
 
 /**
@@ -29,29 +28,27 @@ const flowControl = 'couponFlow';
  * the coupon list, at once for a logged-in member or after a successful member login, and log
  * the page view below once the list has closed.
  *
- * The guard ignores taps while an earlier one is still being handled, and a login's success
- * action while a coupon list it opened is still up, so that a double tap never opens two flows.
+ * Every tap starts these steps again (a second login start replaces the first one's listening);
+ * only the push of the coupon list is guarded, so that taps in one task never open two flows.
  */
 export async function runCouponEntry(entry: CouponEntry, guard: TapGuard): Promise<void> {
   if (guard.isRunning(flowControl)) return;
-  await guard.run(tapControl, async () => {
-    entry.logTap();
-    const url = entry.webPageUrl;
-    if (url !== undefined) {
-      await entry.launch(url);
-      return;
-    }
-    const openFlow = (): Promise<void> =>
-      guard.run(flowControl, async () => {
-        await entry.openCouponList();
-        entry.logPageView();
-      });
-    if (await entry.authenticator.isLoggedIn) {
-      await openFlow();
-      return;
-    }
-    await entry.authenticator.startAuthentication(() => {
-      void openFlow();
+  entry.logTap();
+  const url = entry.webPageUrl;
+  if (url !== undefined) {
+    await entry.launch(url);
+    return;
+  }
+  const openFlow = (): Promise<void> =>
+    guard.run(flowControl, async () => {
+      await entry.openCouponList();
+      entry.logPageView();
     });
+  if (await entry.authenticator.isLoggedIn) {
+    await openFlow();
+    return;
+  }
+  await entry.authenticator.startAuthentication(() => {
+    void openFlow();
   });
 }

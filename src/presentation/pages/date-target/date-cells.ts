@@ -1,7 +1,10 @@
+import { calendarDayColor } from '@design/calendar-math';
+import { argbToCss } from '@design/ruvel-colors';
 import { LocalDate } from '@domain/values/local-date';
 
 const orange = '#E77611';
-const translucentOrange = '#99E77611';
+/** Orange at 60 %. */
+const translucentOrange = argbToCss('#99E77611');
 
 /** The fill of a selected day: solid on the first and last day of the run, translucent between. */
 export function rangeColor(day: LocalDate, startDate: LocalDate, dayCount: number): string {
@@ -14,9 +17,8 @@ export function rangeColor(day: LocalDate, startDate: LocalDate, dayCount: numbe
  * Saturdays, dark brown otherwise; at 30 % for a day before now minus 24 hours.
  */
 export function dayTextColor(day: LocalDate, holidays: readonly LocalDate[], now: Date): string {
-  const base = day.weekday === 7 || holidays.some((holiday) => holiday.equals(day)) ? 'E8104A' : day.weekday === 6 ? '1094E7' : '3B1800';
   const past = day.toDate().getTime() < now.getTime() - 86_400_000;
-  return past ? `#4D${base}` : `#${base}`;
+  return calendarDayColor(day, holidays.some((holiday) => holiday.equals(day)), past);
 }
 
 export function isToday(day: LocalDate, now: Date): boolean {

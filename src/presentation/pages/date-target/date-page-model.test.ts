@@ -71,10 +71,11 @@ describe('DatePageModel', () => {
 describe('the day cells', () => {
   const now = clock.now();
   const holidays = [day(5, 4), day(5, 18)];
+  // CSS colours, alpha last.
   it.each([
-    { case: 'a past Sunday', date: day(5, 5), colour: '#4DE8104A' },
-    { case: 'a past Saturday holiday', date: day(5, 4), colour: '#4DE8104A' },
-    { case: 'yesterday', date: day(5, 9), colour: '#4D3B1800' },
+    { case: 'a past Sunday', date: day(5, 5), colour: '#E8104A4D' },
+    { case: 'a past Saturday holiday', date: day(5, 4), colour: '#E8104A4D' },
+    { case: 'yesterday', date: day(5, 9), colour: '#3B18004D' },
     { case: 'today', date: day(5, 10), colour: '#3B1800' },
     { case: 'a Saturday', date: day(5, 11), colour: '#1094E7' },
     { case: 'a Saturday holiday', date: day(5, 18), colour: '#E8104A' },
@@ -84,7 +85,7 @@ describe('the day cells', () => {
   });
 
   it('fills the ends of a run solid and the days between translucent, across the month end', () => {
-    expect([day(5, 31), day(6, 1), day(6, 2)].map((date) => rangeColor(date, day(5, 31), 3))).toEqual(['#E77611', '#99E77611', '#E77611']);
+    expect([day(5, 31), day(6, 1), day(6, 2)].map((date) => rangeColor(date, day(5, 31), 3))).toEqual(['#E77611', '#E7761199', '#E77611']);
     expect(rangeColor(day(5, 31), day(5, 31), 1)).toBe('#E77611');
   });
 

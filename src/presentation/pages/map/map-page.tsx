@@ -4,7 +4,7 @@ import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { MapPageArguments } from '@presentation/arguments/map-page-arguments';
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { PageId } from '@presentation/model/analytics/page-id';
-import { CloseGlyph } from '@presentation/widgets/organisms/top-plan-reservation-history';
+import { RuvelAppBar } from '@design/app-bar';
 import { MapBody } from './map-body';
 import styles from './map-page.module.css';
 
@@ -33,19 +33,15 @@ export function MapPageView({ model }: { readonly model: MapPageModel }) {
   const navigator = useNavigator();
   return (
     <div className={styles.screen} data-testid="mapPage">
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.closeButton}
-          aria-label="閉じる"
-          onClick={() => {
+      <RuvelAppBar
+        title={model.title}
+        leading={{
+          kind: 'close',
+          onTap: () => {
             void navigator.maybePop();
-          }}
-        >
-          <CloseGlyph size={24} />
-        </button>
-        <h1 className={styles.title}>{model.title}</h1>
-      </header>
+          },
+        }}
+      />
       <div className={styles.body}>{MapBody.provide(model.location)}</div>
     </div>
   );

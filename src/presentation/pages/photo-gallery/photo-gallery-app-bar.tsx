@@ -1,24 +1,9 @@
 import { useNavigator } from '@platform/navigation/navigation-scope';
-import { ChevronLeftIcon } from '@design/standard-icons';
-import styles from './photo-gallery.module.css';
+import { RuvelAppBar } from '@design/app-bar';
 
-/** The galleries' app bar: the close control and a centred title. */
-export function PhotoGalleryAppBar({ title, iconColor, onClose }: { title: string; iconColor: string; onClose: () => void }) {
-  return (
-    <header className={styles.appBar}>
-      <button
-        type="button"
-        className={styles.closeButton}
-        aria-label="閉じる"
-        onClick={onClose}
-      >
-        <ChevronLeftIcon color={iconColor} />
-      </button>
-      <h1 className={styles.title} data-testid="photoGalleryTitle">
-        {title}
-      </h1>
-    </header>
-  );
+/** The galleries' app bar: the close (×) of a full-screen dialog and the title; black over the viewer. */
+export function PhotoGalleryAppBar({ title, tone, onClose }: { title: string; tone: 'theme' | 'black'; onClose: () => void }) {
+  return <RuvelAppBar title={title} titleTestId="photoGalleryTitle" tone={tone} leading={{ kind: 'close', onTap: onClose }} />;
 }
 
 /** Closes the route the view is on. */

@@ -27,7 +27,7 @@ export function PhotoGalleryDetailPageView({ model, onClose = () => undefined }:
   const currentIndex = useModelSelector(model, (current) => current.currentIndex);
   return (
     <div className={`${styles.screen ?? ''} ${styles.dark ?? ''}`} data-testid="photoGalleryDetailPage">
-      <PhotoGalleryAppBar title={positionTitle(currentIndex, model.totalCount)} iconColor={RuvelColors.white} onClose={onClose} />
+      <PhotoGalleryAppBar title={positionTitle(currentIndex, model.totalCount)} tone="black" onClose={onClose} />
       <div className={styles.body}>
         <Pager model={model} />
         <PhotoInfo model={model} />

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import type { AppRoutes } from '@application/route-table';
 import type { ServiceContainer } from '@application/service-container';
 import { PhotoRepositoryToken } from '@application/service-tokens';
-import { RuvelColors } from '@design/ruvel-colors';
 import type { Photo } from '@domain/values/photo';
 import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { RoutePage } from '@platform/navigation/route';
@@ -31,7 +30,7 @@ export interface PhotoGalleryListPageViewProps {
 export function PhotoGalleryListPageView({ model, openPhoto, onClose = () => undefined }: PhotoGalleryListPageViewProps) {
   return (
     <div className={styles.screen} data-testid="photoGalleryListPage">
-      <PhotoGalleryAppBar title="フォトギャラリー" iconColor={RuvelColors.darkBrown} onClose={onClose} />
+      <PhotoGalleryAppBar title="フォトギャラリー" tone="theme" onClose={onClose} />
       <div className={styles.body}>
         <GalleryBody model={model} openPhoto={openPhoto} />
       </div>

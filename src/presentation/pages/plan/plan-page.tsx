@@ -11,9 +11,9 @@ import {
   SpotRepositoryToken,
   UrlLauncherToken,
 } from '@application/service-tokens';
+import { RuvelAppBar } from '@design/app-bar';
 import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
 import { RuvelColors } from '@design/ruvel-colors';
-import { ChevronLeftIcon } from '@design/standard-icons';
 import { TabBar, tabIds } from '@design/tab-bar';
 import { RuvelTabBarTheme } from '@design/tab-bar-theme';
 import type { LocalDate } from '@domain/values/local-date';
@@ -122,29 +122,28 @@ function PlanPageView({ model, bodies }: { model: PlanPageModel; bodies: PlanTab
   };
   return (
     <div className={styles.screen} data-testid="planPage">
-      <header className={styles.appBar}>
-        <button type="button" className={styles.backButton} aria-label="戻る" data-testid="planBackButton" onClick={() => void navigator.maybePop()}>
-          <ChevronLeftIcon color={RuvelColors.white} />
-        </button>
-        <h1 className={styles.title} data-testid="planTitle">
-          <PlanTitle model={model} />
-        </h1>
-      </header>
-      <RuvelTabBarTheme
-        tabCount={model.tabs.length}
-        tabBar={
-          <TabBar
-            tabs={model.tabs.map((tab, index) => {
-              const ids = tabIds(tabBase, tab);
-              return { label: tabLabels[tab], testId: `planTab-${tab}`, id: ids.tab, panelId: shown.has(index) ? ids.panel : undefined };
-            })}
-            selectedIndex={selected}
-            onTap={(index) => {
-              const tab = model.tabs[index];
-              if (tab === undefined) throw new RangeError('There is no such _TabType.');
-              select(index);
-              model.logPv(tab);
-            }}
+      <RuvelAppBar
+        title={<PlanTitle model={model} />}
+        titleTestId="planTitle"
+        leading={{ kind: 'back', testId: 'planBackButton', onTap: () => void navigator.maybePop() }}
+        bottom={
+          <RuvelTabBarTheme
+            tabCount={model.tabs.length}
+            tabBar={
+              <TabBar
+                tabs={model.tabs.map((tab, index) => {
+                  const ids = tabIds(tabBase, tab);
+                  return { label: tabLabels[tab], testId: `planTab-${tab}`, id: ids.tab, panelId: shown.has(index) ? ids.panel : undefined };
+                })}
+                selectedIndex={selected}
+                onTap={(index) => {
+                  const tab = model.tabs[index];
+                  if (tab === undefined) throw new RangeError('There is no such _TabType.');
+                  select(index);
+                  model.logPv(tab);
+                }}
+              />
+            }
           />
         }
       />

@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import type { AppRoutes } from '@application/route-table';
 import type { ServiceContainer } from '@application/service-container';
 import { DeviceInfoRepositoryToken, PlanRepositoryToken, ReservationRepositoryToken, UrlLauncherToken } from '@application/service-tokens';
+import { RuvelAppBar } from '@design/app-bar';
 import { Pager } from '@design/pager';
 import { RuvelColors } from '@design/ruvel-colors';
 import { ChevronLeftIcon, ChevronRightIcon } from '@design/standard-icons';
@@ -13,7 +14,6 @@ import { Analytics } from '@presentation/model/analytics/analytics';
 import { pageWithModel } from '@presentation/model/page-model';
 import { useModel } from '@presentation/model/use-model';
 import { ReservationSlotListPerDay } from '@presentation/widgets/organisms/reservation-slot-list';
-import { CloseGlyph } from '@presentation/widgets/organisms/top-plan-reservation-history';
 import { ReservationSlotPageModel } from './reservation-slot-page-model';
 import styles from './reservation-slot-page.module.css';
 
@@ -48,12 +48,7 @@ export function ReservationSlotPageView({ model, onClose }: { model: Reservation
   const [faded, setFaded] = useState(false);
   return (
     <div className={styles.screen} data-testid="reservationSlotPage">
-      <header className={styles.appBar}>
-        <button type="button" className={styles.closeButton} aria-label="閉じる" data-testid="reservationSlotCloseButton" onClick={onClose}>
-          <CloseGlyph size={24} />
-        </button>
-        <h1 className={styles.title}>空き状況</h1>
-      </header>
+      <RuvelAppBar title="空き状況" leading={{ kind: 'close', testId: 'reservationSlotCloseButton', onTap: onClose }} />
       <div className={styles.body}>
         <Pager
           key={generation}

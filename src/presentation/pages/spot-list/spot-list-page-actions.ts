@@ -1,3 +1,4 @@
+import { TapGuard } from '@presentation/helper/tap-guard';
 import type { Spot } from '@domain/entities/spot';
 import type { SearchCondition } from '@domain/values/search-condition';
 import type { SpotListSortType } from '@domain/values/spot-list-sort-type';
@@ -14,8 +15,9 @@ export interface SpotListNavigation {
   showSortSheet(current: SpotListSortType, onSelect: (sortType: SpotListSortType) => void): Promise<void>;
 }
 
-/** What the spot list's taps do. */
+/** What the spot list's taps do. A spot row pushes its page once, however many taps arrive together. */
 export function spotListPageActions(model: SpotListPageModel, navigation: SpotListNavigation): SpotListPageActions {
+  const guard = new TapGuard();
   return {
     back: () => {
       navigation.back();
@@ -25,10 +27,11 @@ export function spotListPageActions(model: SpotListPageModel, navigation: SpotLi
       if (condition !== undefined) await model.updateSearchCondition(condition);
       model.logPv();
     },
-    openSpot: async (spot) => {
-      await navigation.openSpot(model.searchCondition.copyWith({ clientIds: [spot.clientId] }), spot);
-      model.logPv();
-    },
+    openSpot: (spot) =>
+      guard.run('spot', async () => {
+        await navigation.openSpot(model.searchCondition.copyWith({ clientIds: [spot.clientId] }), spot);
+        model.logPv();
+      }),
     openSortSheet: (current) =>
       navigation.showSortSheet(current, (sortType) => {
         void model.updateSortType(sortType);

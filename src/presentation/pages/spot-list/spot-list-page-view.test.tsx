@@ -179,6 +179,8 @@ describe('SpotListPage routes', () => {
     fakes.spots = () => Promise.resolve(page(spots(1, 3), 3));
     const { model, navigation } = renderList(fakes);
     await act(() => model.fetchSpots());
+    // Two taps in one task push one page.
+    fireEvent.click(screen.getAllByTestId('spotListItemKey')[1] as HTMLElement);
     fireEvent.click(screen.getAllByTestId('spotListItemKey')[1] as HTMLElement);
     await settle();
     expect(navigation.opened).toEqual(['/spot c2 s2 2']);
@@ -226,7 +228,7 @@ describe('SpotListPage recommendation strip', () => {
     fakes.areas = () => Promise.resolve([new Area('x', '関東', AreaType.wideArea, 1, undefined, [new Area('3', '県3', AreaType.prefecture, 12)])]);
     const { model } = renderList(fakes, fakes.model(condition({ genre: outdoor })));
     await act(() => model.initialize());
-    expect(screen.getByRole('heading').textContent).toBe('いまアウトドアがおすすめのエリア');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('いまアウトドアがおすすめのエリア');
     const corners = screen.getAllByTestId('recommendedRankCorner').map((corner) => corner.getAttribute('data-color'));
     expect(corners).toEqual(['#BA8C00', '#929BA0', '#C7713E', '#7C6E6B', '#7C6E6B']);
     expect(screen.getAllByTestId('recommendedCassette').map((card) => card.textContent)).toEqual(['県11', '県22', '県33', '県44', '県55']);
@@ -243,7 +245,7 @@ describe('SpotListPage recommendation strip', () => {
     fakes.genreRecommendations = () => Promise.resolve(genres);
     const { model } = renderList(fakes, fakes.model(condition({ prefectures: prefectures(tokyo) })));
     await act(() => model.initialize());
-    expect(screen.getByRole('heading').textContent).toBe('いま東京都でおすすめの遊び・体験ランキング');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('いま東京都でおすすめの遊び・体験ランキング');
     fireEvent.click(screen.getAllByTestId('recommendedCassette')[0] as HTMLElement);
     await settle();
     expect(model.searchCondition.genre).toBe(genres[0]);

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { ChevronLeftIcon } from '@design/standard-icons';
+import { RuvelAppBar, RuvelAppBarTextButton } from '@design/app-bar';
 import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
 import { RuvelLoadingListItem } from '@design/loading-list-item';
 import { RuvelLoadNextItem } from '@design/load-next-item';
@@ -50,27 +50,27 @@ export function SpotListPageView({ model, actions }: SpotListPageViewProps) {
 function SpotListAppBar({ model, actions }: SpotListPageViewProps) {
   const count = useModelSelector(model, (current) => hitCountText(current.totalCount));
   return (
-    <header className={styles.appBar}>
-      <button type="button" className={styles.backButton} aria-label="戻る" onClick={actions.back}>
-        <ChevronLeftIcon color="var(--ruvel-app-bar-icon, #ffffff)" />
-      </button>
-      <div className={styles.titles}>
-        <div className={styles.title}>遊び・体験</div>
-        <div className={styles.count} data-testid="spotListHitCount">
-          {count}
-        </div>
-      </div>
-      <button
-        type="button"
-        className={styles.conditionButton}
-        data-testid="spotListConditionButton"
-        onClick={() => {
-          void actions.openDetailSearch();
-        }}
-      >
-        条件変更
-      </button>
-    </header>
+    <RuvelAppBar
+      title={
+        <span className={styles.titles}>
+          <span className={styles.title}>遊び・体験</span>
+          <span className={styles.count} data-testid="spotListHitCount">
+            {count}
+          </span>
+        </span>
+      }
+      leading={{ kind: 'back', onTap: actions.back }}
+      actions={
+        <RuvelAppBarTextButton
+          testId="spotListConditionButton"
+          onTap={() => {
+            void actions.openDetailSearch();
+          }}
+        >
+          条件変更
+        </RuvelAppBarTextButton>
+      }
+    />
   );
 }
 

@@ -113,9 +113,11 @@ describe('PlanListBodyView', () => {
     expect(screen.queryByText(/遊び・体験プラン\(/)).toBeNull();
   });
 
-  it('strikes the price before discount through in front of the price', async () => {
+  it('strikes the price before discount through in front of the price, without its "円〜"', async () => {
     await show(new PlanStore([plan('1', { preDiscountFee: new Fee(6500) })]));
-    expect(screen.getByText('6,500円〜')).not.toBeNull();
+    const struck = screen.getByTestId('planListPreDiscountPrice');
+    expect(struck.textContent).toBe('6,500');
+    expect(struck.parentElement?.textContent).toBe('6,500円〜');
     expect(screen.getByText('5,000円〜')).not.toBeNull();
   });
 
@@ -127,6 +129,27 @@ describe('PlanListBodyView', () => {
       await Promise.resolve();
     });
     expect(openPlan).toHaveBeenCalledWith(expect.objectContaining({ id: spot('1').id }), expect.objectContaining({ name: 'プラン2' }));
+    expect(views.ids).toEqual(['nuvik_spot_detail:plan_list']);
+  });
+
+  it('pushes one plan page for two taps in one task', async () => {
+    const views = pageViews();
+    const push = vi.fn(() => Promise.resolve());
+    const list = model(new PlanStore(plans(2)), views);
+    const loading = list.initialize();
+    render(
+      <WithServices>
+        <PlanListBodyView model={list} actions={{ openPlan: push }} />
+      </WithServices>,
+    );
+    await act(() => loading);
+    const card = screen.getAllByTestId('planListCard')[0] as HTMLElement;
+    await act(async () => {
+      fireEvent.click(card);
+      fireEvent.click(card);
+      await Promise.resolve();
+    });
+    expect(push).toHaveBeenCalledTimes(1);
     expect(views.ids).toEqual(['nuvik_spot_detail:plan_list']);
   });
 

@@ -7,6 +7,7 @@ import { RuvelStarRating } from '@design/star-rating';
 import type { Plan } from '@domain/entities/plan';
 import type { Spot } from '@domain/entities/spot';
 import type { SearchCondition } from '@domain/values/search-condition';
+import { TapGuard } from '@presentation/helper/tap-guard';
 import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { NavigatorState } from '@platform/navigation/navigator-state';
 import { PlanPageArguments } from '@presentation/arguments/plan-page-arguments';
@@ -62,6 +63,8 @@ export function PlanListBodyView({ model, actions }: PlanListBodyViewProps) {
 function PlanList({ model, actions, plans }: PlanListBodyViewProps & { plans: readonly Plan[] }) {
   const totalCount = useModelSelector(model, (current) => current.totalCount ?? 0);
   const reachedEnd = useModelSelector(model, (current) => current.reachedEnd);
+  // A card pushes its plan once, however many taps arrive together.
+  const [guard] = useState(() => new TapGuard());
   return (
     <div
       className={styles.list}
@@ -77,10 +80,10 @@ function PlanList({ model, actions, plans }: PlanListBodyViewProps & { plans: re
           key={index}
           plan={plan}
           onTap={() => {
-            void (async () => {
+            void guard.run('plan', async () => {
               await actions.openPlan(model.spot, plan);
               model.logPv();
-            })();
+            });
           }}
         />
       ))}
@@ -131,7 +134,12 @@ function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
             price
           ) : (
             <span className={styles.priceRow}>
-              <span className={styles.preDiscount}>{`${plan.preDiscountFee.textWithComma}円〜`}</span>
+              <span className={styles.preDiscount}>
+                <span className={styles.struck} data-testid="planListPreDiscountPrice">
+                  {plan.preDiscountFee.textWithComma}
+                </span>
+                円〜
+              </span>
               {price}
             </span>
           )}

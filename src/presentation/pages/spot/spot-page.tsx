@@ -2,8 +2,7 @@ import { useId, useState, type ReactNode } from 'react';
 import type { AppRoutes } from '@application/route-table';
 import type { ServiceContainer } from '@application/service-container';
 import { SpotRepositoryToken } from '@application/service-tokens';
-import { ChevronLeftIcon } from '@design/standard-icons';
-import { RuvelColors } from '@design/ruvel-colors';
+import { RuvelAppBar } from '@design/app-bar';
 import { TabBar, tabIds } from '@design/tab-bar';
 import { RuvelTabBarTheme } from '@design/tab-bar-theme';
 import { useNavigator } from '@platform/navigation/navigation-scope';
@@ -83,33 +82,31 @@ export function SpotPageView({ model, tabs, onBack }: SpotPageViewProps) {
   const [selectedIndex, setSelectedIndex] = useState(() => model.tabs.indexOf(_TabType.planList));
   return (
     <div className={styles.screen} data-testid="spotPage">
-      <header className={styles.appBar}>
-        <div className={styles.titleRow}>
-          <button type="button" className={styles.backButton} aria-label="戻る" onClick={onBack}>
-            <ChevronLeftIcon color={RuvelColors.darkBrown} />
-          </button>
-          <h1 className={styles.title}>{model.spot.name.value}</h1>
-        </div>
-        <RuvelTabBarTheme
-          tabCount={model.tabs.length}
-          tabBar={
-            <TabBar
-              tabs={model.tabs.map((tab) => {
-                const ids = tabIds(tabBase, tab);
-                return { label: tabLabel(model, tab), testId: `spotTab-${tab}`, id: ids.tab, panelId: tabs.isBuilt(tab) ? ids.panel : undefined };
-              })}
-              selectedIndex={selectedIndex}
-              onTap={(index) => {
-                const tab = model.tabs[index];
-                if (tab === undefined) return;
-                model.logPv(tab);
-                tabs.show(tab);
-                setSelectedIndex(index);
-              }}
-            />
-          }
-        />
-      </header>
+      <RuvelAppBar
+        title={model.spot.name.value}
+        leading={{ kind: 'back', onTap: onBack }}
+        bottom={
+          <RuvelTabBarTheme
+            tabCount={model.tabs.length}
+            tabBar={
+              <TabBar
+                tabs={model.tabs.map((tab) => {
+                  const ids = tabIds(tabBase, tab);
+                  return { label: tabLabel(model, tab), testId: `spotTab-${tab}`, id: ids.tab, panelId: tabs.isBuilt(tab) ? ids.panel : undefined };
+                })}
+                selectedIndex={selectedIndex}
+                onTap={(index) => {
+                  const tab = model.tabs[index];
+                  if (tab === undefined) return;
+                  model.logPv(tab);
+                  tabs.show(tab);
+                  setSelectedIndex(index);
+                }}
+              />
+            }
+          />
+        }
+      />
       <div className={styles.views}>
         {model.tabs.map((tab, index) =>
           tabs.isBuilt(tab) ? (

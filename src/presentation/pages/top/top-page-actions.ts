@@ -1,7 +1,7 @@
 import type { Optional } from '@domain/values/optional';
 import type { DevicePlatform } from '@platform/device-platform';
 import { runCouponEntry } from '@presentation/helper/coupon-entry';
-import { TapGuard } from '@presentation/helper/tap-guard';
+import { skipped, TapGuard } from '@presentation/helper/tap-guard';
 import type { TopPageModel } from './top-page-model';
 import type { Spot } from '@domain/entities/spot';
 import type { Area } from '@domain/values/area';
@@ -33,8 +33,7 @@ export interface TopPageHost {
 }
 
 /**
- * What the top screen's taps do. Each control's action runs once at a time: a tap while it
- * still runs (its route still open or its count still coming) starts nothing.
+ * What the top screen's taps do. A tap while its control's route is still open starts nothing.
  */
 export class TopPageActions {
   private readonly guard = new TapGuard();
@@ -46,29 +45,45 @@ export class TopPageActions {
   ) {}
 
   tapPrefecturePanel = (): Promise<void> =>
-    this.guard.run('prefectures', async () => {
-      await this.model.updatePrefectures(await this.navigation.pickPrefectures(this.model.searchCondition.prefectures));
-      this.model.logPv();
-    });
+    this.pickThenApply(
+      'prefectures',
+      () => this.navigation.pickPrefectures(this.model.searchCondition.prefectures),
+      (prefectures) => this.model.updatePrefectures(prefectures),
+    );
 
-  tapLargeAreaPanel = (): Promise<void> =>
-    this.guard.run('largeArea', async () => {
-      const condition = this.model.searchCondition;
-      await this.model.updateLargeArea(await this.navigation.pickLargeArea(largeAreaCandidates(condition.prefectures), condition.largeArea));
-      this.model.logPv();
-    });
+  tapLargeAreaPanel = (): Promise<void> => {
+    const condition = this.model.searchCondition;
+    return this.pickThenApply(
+      'largeArea',
+      () => this.navigation.pickLargeArea(largeAreaCandidates(condition.prefectures), condition.largeArea),
+      (area) => this.model.updateLargeArea(area),
+    );
+  };
 
   tapDatePanel = (): Promise<void> =>
-    this.guard.run('date', async () => {
-      await this.model.updateDate(await this.navigation.pickDate(this.model.searchCondition.date));
-      this.model.logPv();
-    });
+    this.pickThenApply(
+      'date',
+      () => this.navigation.pickDate(this.model.searchCondition.date),
+      (date) => this.model.updateDate(date),
+    );
 
   tapGenrePanel = (): Promise<void> =>
-    this.guard.run('genre', async () => {
-      await this.model.updateGenre(await this.navigation.pickGenre(this.model.searchCondition.genre));
-      this.model.logPv();
-    });
+    this.pickThenApply(
+      'genre',
+      () => this.navigation.pickGenre(this.model.searchCondition.genre),
+      (genre) => this.model.updateGenre(genre),
+    );
+
+  /**
+   * A search panel guards only its picker's push: once the picker has closed, the panel opens
+   * again at once, also while the hit count of the new condition is still coming.
+   */
+  private async pickThenApply<T>(control: string, pick: () => Promise<T>, apply: (picked: T) => Promise<void>): Promise<void> {
+    const picked = await this.guard.attempt(control, pick);
+    if (picked === skipped) return;
+    await apply(picked.value);
+    this.model.logPv();
+  }
 
   tapSearchButton = (): Promise<void> =>
     this.guard.run('search', async () => {

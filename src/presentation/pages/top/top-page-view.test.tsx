@@ -134,6 +134,25 @@ describe('the top screen', () => {
     expect(screen.queryByTestId('topLargeAreaSelectPanel')).toBeNull();
   });
 
+  it('guards the area panel only while its picker is open: it opens again while the count loads', async () => {
+    const fakes = new TopFakes();
+    const count = new Deferred<number | undefined>();
+    fakes.count = () => count.promise;
+    const { navigation } = renderTop(fakes);
+    navigation.prefectures = prefectures(tokyo);
+    fireEvent.click(screen.getByTestId('topPrefectureSelectPanel'));
+    fireEvent.click(screen.getByTestId('topPrefectureSelectPanel'));
+    await settle();
+    expect(fakes.calls).toEqual(['push /prefectureList', 'count']);
+    navigation.prefectures = prefectures(kanagawa);
+    fireEvent.click(screen.getByTestId('topPrefectureSelectPanel'));
+    await settle();
+    expect(fakes.calls).toEqual(['push /prefectureList', 'count', 'push /prefectureList', 'count']);
+    count.resolve(20);
+    await settle();
+    expect(text('topPrefectureSelectPanel')).toBe('エリア神奈川県');
+  });
+
   it('logs the page view again when a picker is left without a choice, and asks for no count', async () => {
     const fakes = new TopFakes();
     renderTop(fakes);

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { RuvelAppBar } from '@design/app-bar';
 import { RuvelPrimaryButton, roundedPrimaryShape } from '@design/primary-button';
 import type { NuvikException } from '@domain/exceptions/nuvik-exception';
 import type { FrameScheduler } from '@platform/frame-scheduler';
@@ -7,7 +8,7 @@ import { SearchConditionPanel } from '@presentation/widgets/organisms/search-con
 import { TopCouponBanner } from '@presentation/widgets/organisms/top-coupon-banner';
 import type { ImageLoader } from '@presentation/widgets/organisms/top-image';
 import { TopMainVisual } from '@presentation/widgets/organisms/top-main-visual';
-import { CloseGlyph, TopPlanReservationHistory } from '@presentation/widgets/organisms/top-plan-reservation-history';
+import { TopPlanReservationHistory } from '@presentation/widgets/organisms/top-plan-reservation-history';
 import { TopSpotBrowsingHistoryList } from '@presentation/widgets/organisms/top-spot-browsing-history-list';
 import type { TopPageActions } from './top-page-actions';
 import type { TopPageModel } from './top-page-model';
@@ -36,20 +37,16 @@ export function TopPageView({ model, actions, surroundings }: TopPageViewProps) 
   useValidationDialog(model, surroundings);
   return (
     <div className={styles.screen} data-testid="topPage">
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.closeButton}
-          aria-label="閉じる"
-          data-testid="topCloseButton"
-          onClick={() => {
+      <RuvelAppBar
+        title="遊び・体験"
+        leading={{
+          kind: 'close',
+          testId: 'topCloseButton',
+          onTap: () => {
             void actions.close();
-          }}
-        >
-          <CloseGlyph size={24} />
-        </button>
-        <h1 className={styles.title}>遊び・体験</h1>
-      </header>
+          },
+        }}
+      />
       <div className={styles.body}>
         <TopMainVisual
           imageUrls={model.mainVisualImageUrls}

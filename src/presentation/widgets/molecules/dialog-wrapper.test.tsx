@@ -80,27 +80,33 @@ describe('DialogWrapper', () => {
     expect(screen.queryByText('通信エラー')).toBeNull();
   });
 
-  it('shows two requests one after the other', async () => {
+  it('shows a request made while an alert is up after it closes; of two made before a frame only the later one', async () => {
     const { frames, controller } = setUp();
-    void controller.show('first');
-    const second = controller.show('second');
+    const replaced = controller.show('first');
+    const latest = controller.show('second');
     await act(async () => {
       frames.drawFrame();
       await turn();
     });
-    expect(screen.getAllByRole('alertdialog').map((dialog) => dialog.textContent)).toEqual(['firstOK']);
+    expect(screen.getAllByRole('alertdialog').map((dialog) => dialog.textContent)).toEqual(['secondOK']);
+    const third = controller.show('third');
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-      await turn();
-      await turn();
       frames.drawFrame();
       await turn();
     });
     expect(screen.getAllByRole('alertdialog').map((dialog) => dialog.textContent)).toEqual(['secondOK']);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-      await second;
+      await Promise.all([replaced, latest]);
+      frames.drawFrame();
+      await turn();
     });
+    expect(screen.getAllByRole('alertdialog').map((dialog) => dialog.textContent)).toEqual(['thirdOK']);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      await third;
+    });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });
 
@@ -109,5 +115,53 @@ describe('DialogController', () => {
     const frames = new ManualFrameScheduler();
     await new DialogController(frames).show('nobody');
     expect(frames.pending).toBe(0);
+  });
+
+  /** A listener that records what it is handed and lets the test say when each alert closes. */
+  function recording() {
+    const frames = new ManualFrameScheduler();
+    const controller = new DialogController(frames);
+    const shown: string[] = [];
+    controller.attach((request) => {
+      shown.push(request.message);
+    });
+    return { frames, controller, shown };
+  }
+
+  it('never hands on a message again once it was dealt with, across two refusals in a row', async () => {
+    const { frames, controller, shown } = recording();
+    let firstDone = false;
+    const first = controller.show('配布枚数の上限').then(() => (firstDone = true));
+    frames.drawFrame();
+    expect(shown).toEqual(['配布枚数の上限']);
+    // The wrapper closes the alert, then a stray second completion arrives.
+    const closing = controller.complete();
+    void controller.complete();
+    await closing;
+    await first;
+    expect(firstDone).toBe(true);
+    const second = controller.show('利用枚数の上限');
+    expect(frames.pending).toBe(1);
+    frames.drawFrame();
+    expect(shown).toEqual(['配布枚数の上限', '利用枚数の上限']);
+    frames.drawFrame();
+    expect(shown).toEqual(['配布枚数の上限', '利用枚数の上限']);
+    await controller.complete();
+    await second;
+    expect(frames.pending).toBe(0);
+  });
+
+  it('lets no completion end a request before the listener has had it', async () => {
+    const { frames, controller, shown } = recording();
+    let done = false;
+    const wait = controller.show('通信エラー').then(() => (done = true));
+    await controller.complete();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(false);
+    frames.drawFrame();
+    expect(shown).toEqual(['通信エラー']);
+    await controller.complete();
+    await wait;
+    expect(done).toBe(true);
   });
 });

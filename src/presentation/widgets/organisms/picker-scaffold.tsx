@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { RuvelAppBar } from '@design/app-bar';
 import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
 import { RuvelColors } from '@design/ruvel-colors';
 import { RuvelNormalButton } from '@design/normal-button';
 import { RuvelRetryBody } from '@design/retry-body';
 import type { NuvikException } from '@domain/exceptions/nuvik-exception';
-import { CloseGlyph } from './top-plan-reservation-history';
 import styles from './picker-scaffold.module.css';
 
 export interface PickerScaffoldProps {
@@ -19,12 +19,7 @@ export interface PickerScaffoldProps {
 export function PickerScaffold({ title, onClose, testId, children }: PickerScaffoldProps) {
   return (
     <div className={styles.screen} data-testid={testId}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.closeButton} aria-label="閉じる" data-testid={`${testId}CloseButton`} onClick={onClose}>
-          <CloseGlyph size={24} />
-        </button>
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <RuvelAppBar title={title} leading={{ kind: 'close', testId: `${testId}CloseButton`, onTap: onClose }} />
       <div className={styles.body}>{children}</div>
     </div>
   );

@@ -129,8 +129,22 @@ describe('PlanDetailBody', () => {
       model.couponProperties = new CouponProperties('https://portal.example/coupon');
       model.notifyListeners();
     });
+    // The corner mark: the external-link glyph, 24 in the outline grey.
+    const mark = screen.getByTestId('planDetailCouponGetButtonIcon').querySelector('svg');
+    expect([mark?.getAttribute('width'), mark?.style.color, mark?.getAttribute('data-code-point')]).toEqual(['24', 'rgb(188, 182, 179)', '61835']);
     fireEvent.click(within(screen.getByTestId('planDetailCouponGetButton')).getByText('クーポンGET'));
     await act(() => Promise.resolve());
-    expect(events).toEqual(['log nuvik_plan_detail:tap_coupon_button', 'launch https://portal.example/coupon']);
+    // Every tap starts the action again, also two taps that arrive together.
+    fireEvent.click(within(screen.getByTestId('planDetailCouponGetButton')).getByText('クーポンGET'));
+    fireEvent.click(within(screen.getByTestId('planDetailCouponGetButton')).getByText('クーポンGET'));
+    await act(() => Promise.resolve());
+    expect(events).toEqual([
+      'log nuvik_plan_detail:tap_coupon_button',
+      'launch https://portal.example/coupon',
+      'log nuvik_plan_detail:tap_coupon_button',
+      'launch https://portal.example/coupon',
+      'log nuvik_plan_detail:tap_coupon_button',
+      'launch https://portal.example/coupon',
+    ]);
   });
 });

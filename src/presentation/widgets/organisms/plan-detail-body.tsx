@@ -165,7 +165,7 @@ export function PlanDetailCouponGetButton({ model, actions }: Props) {
       </RuvelNormalButton>
       {webPageUrl !== undefined && (
         <span className={styles.cornerIcon} data-testid="planDetailCouponGetButtonIcon">
-          <RuvelIcon codePoint={RuvelIcons.externalLink} size={16} color={RuvelColors.disabledGrey} />
+          <RuvelIcon codePoint={RuvelIcons.externalLink} size={24} color={RuvelColors.enabledOutline} />
         </span>
       )}
     </span>
@@ -246,7 +246,7 @@ function Tile({ title, text }: { title: string; text: string | undefined }) {
   if (shown === undefined) return null;
   return (
     <div className={styles.section}>
-      <InfoTile title={title} text={shown} />
+      <InfoTile title={title} text={shown} flush />
     </div>
   );
 }
@@ -356,7 +356,7 @@ function PaymentSection({ model, payment, cancel }: { model: PlanDetailBodyModel
       <span className={styles.subHeading}>Diduzovuでのキャンセル締切</span>
       <span className={styles.text}>{cancel?.deadlineText ?? ''}</span>
       <span className={styles.subHeading}>キャンセル規定</span>
-      <span className={styles.text} data-testid="planDetailBodyCancelPolicies">
+      <span className={`${styles.text} ${styles.spacesKept}`} data-testid="planDetailBodyCancelPolicies">
         {(cancel?.policies ?? []).map((policy) => policy.toString()).join('\n')}
       </span>
       {precautions !== undefined && (

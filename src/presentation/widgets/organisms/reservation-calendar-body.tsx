@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { RuvelCalendar } from '@design/calendar';
+import { calendarDayColor } from '@design/calendar-math';
 import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
 import { RuvelIcon, RuvelIcons } from '@design/ruvel-icon';
 import { RuvelNormalButton } from '@design/normal-button';
@@ -16,8 +17,7 @@ const progressGrey = '#918B8A';
 
 /** Red for Sundays and holidays, blue for other Saturdays, dark brown otherwise; faded before today. */
 export function dateTextColor(today: LocalDate, date: LocalDate, isHoliday: boolean): string {
-  const base = date.weekday === 7 || isHoliday ? 'E8104A' : date.weekday === 6 ? '1094E7' : '3B1800';
-  return date.isBefore(today) ? `#${base}4D` : `#${base}`;
+  return calendarDayColor(date, isHoliday, date.isBefore(today));
 }
 
 interface MarkProps {

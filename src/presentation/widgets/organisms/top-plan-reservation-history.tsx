@@ -1,3 +1,4 @@
+import { CloseIcon } from '@design/standard-icons';
 import { NoPhotoItem } from '@design/no-photo-item';
 import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
 import { RuvelColors } from '@design/ruvel-colors';
@@ -22,7 +23,7 @@ export function TopPlanReservationHistory({ planName, photoUrl, priceText, onTap
       <div className={styles.planHeader}>
         <span>前回検討したプラン</span>
         <button type="button" className={styles.closeButton} onClick={onClose} aria-label="閉じる" data-testid="topPlanReservationHistoryClose">
-          <CloseGlyph size={20} />
+          <CloseIcon size={20} />
         </button>
       </div>
       <div className={styles.planRow} role="button" tabIndex={0} onClick={onTap} onKeyDown={(event) => {
@@ -41,14 +42,6 @@ export function TopPlanReservationHistory({ planName, photoUrl, priceText, onTap
 }
 
 /** A cross, as the app bar's close icon draws it. */
-export function CloseGlyph({ size }: { readonly size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="currentColor" />
-    </svg>
-  );
-}
-
 /** A photo in its box: a small indicator while it loads, `NoPhotoItem` when missing or failed. */
 export function TopPhoto({ url, load }: { readonly url: string | undefined; readonly load: ImageLoader }) {
   if (url === undefined || url === '') return <NoPhotoItem />;
