@@ -25,6 +25,8 @@ const white = '#ffffff';
 const fixedContrasts: readonly FixedContrast[] = [
   // The app bar's title: white on the brand orange.
   { where: 'header h1', foreground: white, background: orange, ratio: 3 },
+  // The app bar's text actions (the spot list's condition button): white on the brand orange.
+  { where: 'header button', foreground: white, background: orange, ratio: 3 },
   // The selected tab's label.
   { where: '[role="tab"][aria-selected="true"]', foreground: orange, background: white, ratio: 3 },
   // Ratings of 4.5 and more, in orange.

@@ -43,6 +43,15 @@ describe('the guarded zone', () => {
     expect(crash.errors).toEqual([thrown, rejected]);
   });
 
+  it("takes the browser's resize-observer loop notice for no error", () => {
+    const crash = reporter();
+    const stop = guardUncaughtErrors(window, () => crash, () => undefined);
+    window.dispatchEvent(new ErrorEvent('error', { message: 'ResizeObserver loop completed with undelivered notifications.' }));
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' }));
+    stop();
+    expect(crash.errors).toEqual(['Script error.']);
+  });
+
   it('keeps errors for later while the crash reporter is not ready', () => {
     const early = vi.fn();
     const stop = guardUncaughtErrors(window, () => undefined, early);

@@ -44,6 +44,14 @@ export function frameworkErrorDetails(error: unknown, info: ErrorInfo | undefine
   };
 }
 
+/**
+ * The browser's notice that resize observations caused by other observations wait for the next
+ * frame. It comes as an error event without an error: nothing was thrown, and nothing is lost.
+ */
+function isResizeObserverLoopNotice(event: ErrorEvent): boolean {
+  return event.error == null && event.message.startsWith('ResizeObserver loop');
+}
+
 /** The guarded zone: every error that no code handles goes to the crash reporter. */
 export function guardUncaughtErrors(target: Window, reporter: () => CrashReporter | undefined, fallback: (error: unknown) => void): () => void {
   const report = (error: unknown): void => {
@@ -55,6 +63,7 @@ export function guardUncaughtErrors(target: Window, reporter: () => CrashReporte
     crashReporter.recordError(error, error instanceof Error ? error.stack : undefined).catch(fallback);
   };
   const onError = (event: ErrorEvent): void => {
+    if (isResizeObserverLoopNotice(event)) return;
     report(event.error ?? event.message);
   };
   const onRejection = (event: PromiseRejectionEvent): void => {
