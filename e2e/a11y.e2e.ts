@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { NodeResult } from 'axe-core';
 import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { spots, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
-import { launchBrowser, moduleFrame } from './browser.ts';
+import { launchBrowser, moduleFrame, scrollAndTap } from './browser.ts';
 
 const screensDir = 'test-results/a11y';
 
@@ -100,22 +100,6 @@ async function scan(page: Page, screen: string): Promise<Violation[]> {
   return found;
 }
 
-/** Taps an element of the module at its centre, after checking the centre is on screen. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  const frameBox = await page.getByTestId('moduleFrame').boundingBox();
-  const viewport = page.viewportSize();
-  if (box === null || frameBox === null || viewport === null) throw new Error('The element to tap is not laid out.');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  expect(x).toBeGreaterThanOrEqual(Math.max(0, frameBox.x));
-  expect(x).toBeLessThanOrEqual(Math.min(viewport.width, frameBox.x + frameBox.width));
-  expect(y).toBeGreaterThanOrEqual(Math.max(0, frameBox.y));
-  expect(y).toBeLessThanOrEqual(Math.min(viewport.height, frameBox.y + frameBox.height));
-  await page.touchscreen.tap(x, y);
-}
-
 /** Whether the module's focus lies on or inside the element with this test id. */
 function hasFocus(module: FrameLocator, testId: string): Promise<boolean> {
   return module.locator(':root').evaluate((_, id) => (document.activeElement?.closest(`[data-testid="${id}"]`) ?? null) !== null, testId);
@@ -134,10 +118,10 @@ async function check(page: Page, screen: string): Promise<void> {
 
 /** Opens a screen with a tap on `opener`, scans it while `shown` is there, and leaves it with a tap on `closer`. */
 async function visit(page: Page, screen: string, steps: { readonly opener: Locator; readonly shown: Locator; readonly closer: Locator }): Promise<void> {
-  await tap(page, steps.opener);
+  await scrollAndTap(steps.opener);
   await steps.shown.waitFor();
   await check(page, screen);
-  await tap(page, steps.closer);
+  await scrollAndTap(steps.closer);
   await steps.shown.waitFor({ state: 'detached' });
 }
 
@@ -178,56 +162,56 @@ describe('accessibility of every screen', () => {
     await module.getByTestId('topCouponBanner').waitFor();
     await check(page, 'top');
 
-    await tap(page, module.getByTestId('topSearchButton'));
+    await scrollAndTap(module.getByTestId('topSearchButton'));
     await module.getByText('目的地もしくはジャンルを選択して下さい。').waitFor();
     await check(page, 'alert');
     expect(await module.getByRole('alertdialog', { name: '目的地もしくはジャンルを選択して下さい。' }).getByRole('button', { name: 'OK' }).evaluate((button) => button === document.activeElement)).toBe(true);
-    await tap(page, module.getByRole('button', { name: 'OK' }));
+    await scrollAndTap(module.getByRole('button', { name: 'OK' }));
     await expect.poll(() => hasFocus(module, 'topSearchButton')).toBe(true);
 
-    await tap(page, module.getByTestId('topPrefectureSelectPanel'));
+    await scrollAndTap(module.getByTestId('topPrefectureSelectPanel'));
     await module.getByTestId('prefectureListDecideButton').waitFor();
     expect(await hasFocus(module, 'prefectureListPage')).toBe(true);
-    await tap(page, module.getByRole('button', { name: '関東' }));
+    await scrollAndTap(module.getByRole('button', { name: '関東' }));
     await check(page, 'prefecture-list');
-    await tap(page, module.getByText('東京都', { exact: true }));
-    await tap(page, module.getByTestId('prefectureListDecideButton'));
+    await scrollAndTap(module.getByText('東京都', { exact: true }));
+    await scrollAndTap(module.getByTestId('prefectureListDecideButton'));
     await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
     await expect.poll(() => hasFocus(module, 'topPrefectureSelectPanel')).toBe(true);
 
     await visit(page, 'area-list', { opener: module.getByTestId('topLargeAreaSelectPanel'), shown: module.getByTestId('areaListPage'), closer: module.getByTestId('areaListPageCloseButton') });
     await visit(page, 'genre-list', { opener: module.getByTestId('topGenreSelectPanel'), shown: module.getByTestId('genreListPage'), closer: module.getByTestId('genreListPageCloseButton') });
 
-    await tap(page, module.getByTestId('topDateSelectPanel'));
-    await tap(page, module.getByText('日付指定'));
+    await scrollAndTap(module.getByTestId('topDateSelectPanel'));
+    await scrollAndTap(module.getByText('日付指定'));
     await module.getByTestId('dateTargetCalendar').waitFor();
     await check(page, 'date-target');
   });
 
   it('finds nothing serious on the spot list, its sort sheet and the detail search', async () => {
     const { page, module } = await openModule();
-    await tap(page, module.getByTestId('topPrefectureSelectPanel'));
-    await tap(page, module.getByRole('button', { name: '関東' }));
-    await tap(page, module.getByText('東京都', { exact: true }));
-    await tap(page, module.getByTestId('prefectureListDecideButton'));
+    await scrollAndTap(module.getByTestId('topPrefectureSelectPanel'));
+    await scrollAndTap(module.getByRole('button', { name: '関東' }));
+    await scrollAndTap(module.getByText('東京都', { exact: true }));
+    await scrollAndTap(module.getByTestId('prefectureListDecideButton'));
     await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
-    await tap(page, module.getByTestId('topSearchButton'));
+    await scrollAndTap(module.getByTestId('topSearchButton'));
     await module.getByTestId('spotListPage').waitFor();
     await module.getByTestId('spotListItemKey').first().waitFor();
     await module.getByTestId('spotListRecommendation').waitFor();
     await check(page, 'spot-list');
 
-    await tap(page, module.getByTestId('spotListSortButton'));
+    await scrollAndTap(module.getByTestId('spotListSortButton'));
     await module.getByTestId('spotListSortSheet').waitFor();
     await check(page, 'sort-sheet');
     expect(await hasFocus(module, 'spotListSortSheet')).toBe(true);
     expect(await module.getByRole('dialog', { name: '並び替え' }).getByRole('button').allTextContents()).toEqual(['おすすめ順', 'クチコミ評価順', '安い順']);
     // A tap on the barrier above the sheet closes it and gives the focus back to the sort button.
-    await tap(page, module.locator('[data-presentation="bottomSheet"]'));
+    await scrollAndTap(module.locator('[data-presentation="bottomSheet"]'));
     await module.getByTestId('spotListSortSheet').waitFor({ state: 'detached' });
     await expect.poll(() => hasFocus(module, 'spotListSortButton')).toBe(true);
 
-    await tap(page, module.getByTestId('spotListConditionButton'));
+    await scrollAndTap(module.getByTestId('spotListConditionButton'));
     await module.getByTestId('detailSearchConditionPage').waitFor();
     await check(page, 'detail-search');
   });
@@ -238,7 +222,7 @@ describe('accessibility of every screen', () => {
   async function openSpot(): Promise<{ page: Page; module: FrameLocator; spot: FixtureSpot }> {
     if (spot === undefined) throw new Error('The fixture has no spot with plans, reviews, photos and a home page.');
     const opened = await openModule({}, spot.clientId);
-    await tap(opened.page, opened.module.getByTestId('topSpotBrowsingHistoryListItem').getByText(spot.name, { exact: true }));
+    await scrollAndTap(opened.module.getByTestId('topSpotBrowsingHistoryListItem').getByText(spot.name, { exact: true }));
     await opened.module.getByTestId('spotPage').waitFor();
     await opened.module.getByTestId('planListCard').first().waitFor();
     return { ...opened, spot };
@@ -257,56 +241,56 @@ describe('accessibility of every screen', () => {
     expect(await module.getByRole('tabpanel', { name: '基本情報' }).getByTestId('spotInfoPage').count()).toBe(1);
     await check(page, 'spot-info');
     const homepage = module.getByTestId('spotHomepageTile').getByText(shown.homepageUrl ?? '', { exact: true });
-    await tap(page, homepage);
+    await scrollAndTap(homepage);
     await module.getByRole('alertdialog', { name: 'ブラウザで開きます' }).waitFor();
     await check(page, 'confirm-dialog');
-    await tap(page, module.getByRole('button', { name: 'キャンセル' }));
+    await scrollAndTap(module.getByRole('button', { name: 'キャンセル' }));
     await module.getByRole('alertdialog').waitFor({ state: 'detached' });
     await expect.poll(() => homepage.evaluate((link) => link === document.activeElement)).toBe(true);
-    await tap(page, module.getByTestId('spotTab-reviewList'));
+    await scrollAndTap(module.getByTestId('spotTab-reviewList'));
     await module.getByTestId('reviewList').getByTestId('reviewDetail').first().waitFor();
     await check(page, 'spot-reviews');
     // Sheets close with a tap on the barrier above them.
     const barrier = module.locator('[data-presentation="bottomSheet"]');
     await visit(page, 'review-sort-sheet', { opener: module.getByTestId('reviewListSortButton'), shown: module.getByRole('dialog', { name: '並び替え' }).getByTestId('reviewListSortSheet'), closer: barrier });
-    await tap(page, module.getByTestId('spotTab-map'));
+    await scrollAndTap(module.getByTestId('spotTab-map'));
     await module.getByTestId('mapAppButton').waitFor();
     await check(page, 'spot-map');
     await visit(page, 'map-sheet', { opener: module.getByTestId('mapAppButton'), shown: module.getByRole('dialog', { name: '地図アプリでみる' }).getByTestId('mapSheet'), closer: barrier });
 
-    await tap(page, module.getByTestId('spotTab-spotDetail'));
-    await tap(page, module.getByTestId('spotPhotoGalleryButton'));
+    await scrollAndTap(module.getByTestId('spotTab-spotDetail'));
+    await scrollAndTap(module.getByTestId('spotPhotoGalleryButton'));
     await module.getByTestId('photoGalleryListPage').waitFor();
     await expect.poll(() => module.getByTestId('photoGalleryListCell').first().locator('[data-state]').getAttribute('data-state')).toBe('loaded');
     await check(page, 'photo-gallery-list');
-    await tap(page, module.getByTestId('photoGalleryListCell').first());
+    await scrollAndTap(module.getByTestId('photoGalleryListCell').first());
     await module.getByTestId('photoGalleryDetailPage').waitFor();
     await check(page, 'photo-gallery-detail');
-    await tap(page, module.getByTestId('photoGalleryDetailPage').getByRole('button', { name: '閉じる' }));
+    await scrollAndTap(module.getByTestId('photoGalleryDetailPage').getByRole('button', { name: '閉じる' }));
     await module.getByTestId('photoGalleryDetailPage').waitFor({ state: 'detached' });
-    await tap(page, module.getByTestId('photoGalleryListPage').getByRole('button', { name: '閉じる' }));
+    await scrollAndTap(module.getByTestId('photoGalleryListPage').getByRole('button', { name: '閉じる' }));
     await module.getByTestId('photoGalleryListPage').waitFor({ state: 'detached' });
   });
 
   it('finds nothing serious on a plan\'s two tabs, a day of slots and the map page', async () => {
     const { page, module } = await openSpot();
-    await tap(page, module.getByTestId('planListCard').first());
+    await scrollAndTap(module.getByTestId('planListCard').first());
     await module.getByTestId('planPage').waitFor();
     await module.getByTestId('planDetailBodyList').waitFor();
     await check(page, 'plan-detail');
     const mapButton = module.getByTestId('planDetailBodyMapButtonInLocationSection');
-    await tap(page, mapButton);
+    await scrollAndTap(mapButton);
     await module.getByTestId('mapPage').waitFor();
     await check(page, 'map');
-    await tap(page, module.getByTestId('mapPage').getByRole('button').first());
+    await scrollAndTap(module.getByTestId('mapPage').getByRole('button').first());
     await module.getByTestId('mapPage').waitFor({ state: 'detached' });
 
-    await tap(page, module.getByTestId('planTab-reservationCalendar'));
+    await scrollAndTap(module.getByTestId('planTab-reservationCalendar'));
     await module.getByTestId('reservationCalendarReservationStatusItem').first().waitFor();
     await check(page, 'reservation-calendar');
     // Today's cell, drawn with the thick border, opens the slot screen.
     const today = await module.getByTestId('reservationCalendarReservationStatusItem').evaluateAll((cells) => cells.find((cell) => getComputedStyle(cell).borderTopWidth === '4px')?.getAttribute('data-date'));
-    await tap(page, module.locator(`[data-testid="reservationCalendarReservationStatusItem"][data-date="${String(today)}"]`));
+    await scrollAndTap(module.locator(`[data-testid="reservationCalendarReservationStatusItem"][data-date="${String(today)}"]`));
     await module.getByTestId('reservationSlotPage').waitFor();
     await expect.poll(() => module.getByRole('progressbar').count()).toBe(0);
     await check(page, 'reservation-slot');
@@ -314,19 +298,19 @@ describe('accessibility of every screen', () => {
 
   it('finds nothing serious on the coupon list, its notes dialog and the acquisition page', async () => {
     const { page, module } = await openModule({ member: 'loggedIn' });
-    await tap(page, module.getByTestId('topCouponBanner'));
+    await scrollAndTap(module.getByTestId('topCouponBanner'));
     await module.getByTestId('couponListMainListItem').first().waitFor();
     await check(page, 'coupon-list');
-    await tap(page, module.getByTestId('couponListNotesButton'));
+    await scrollAndTap(module.getByTestId('couponListNotesButton'));
     await module.getByTestId('couponListNotesDialog').getByRole('button', { name: 'OK' }).waitFor();
     await check(page, 'coupon-notes');
     expect(await hasFocus(module, 'couponListNotesDialog')).toBe(true);
-    await tap(page, module.getByTestId('couponListNotesDialog').getByRole('button', { name: 'OK' }));
+    await scrollAndTap(module.getByTestId('couponListNotesDialog').getByRole('button', { name: 'OK' }));
     await module.getByTestId('couponListNotesDialog').waitFor({ state: 'detached' });
     // Opened after the next frame on the root navigator, over the flow, the dialog hands the focus back into the flow.
     await expect.poll(() => hasFocus(module, 'couponListNotesButton')).toBe(true);
     const acquire = module.locator('[data-testid="couponListCouponAcquireButton"]:not([disabled])').first();
-    await tap(page, acquire);
+    await scrollAndTap(acquire);
     await module.getByText('クーポンを獲得しました。').waitFor();
     await check(page, 'coupon-acquisition');
   });

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import type { HostLogs } from '../dev/host/simulated-host.ts';
 
@@ -57,9 +57,10 @@ export async function openPhone(browser: Browser, portalUrl: string, viewport: V
 }
 
 /**
- * Taps the element with a finger at its centre. The centre must lie inside the window and inside
- * the module's frame, and the element must be what is drawn there (nothing covers it), so a tap
- * on something clipped, scrolled away or covered fails here instead of being faked by a click.
+ * Taps the element with a finger at its centre. The centre must lie inside the window and, for an
+ * element of the module, inside its frame, and the element must be what is drawn there (nothing
+ * covers it), so a tap on something clipped, scrolled away or covered fails here instead of being
+ * faked by a click.
  */
 export async function tapCentre(target: Locator): Promise<void> {
   const page = target.page();
@@ -76,11 +77,15 @@ export async function tapCentre(target: Locator): Promise<void> {
   if (!inside({ x: 0, y: 0, ...viewport })) {
     throw new Error(`The centre (${x.toFixed(1)}, ${y.toFixed(1)}) lies outside the ${String(viewport.width)}×${String(viewport.height)} window.`);
   }
-  const frameBox = await page.locator('[data-testid="moduleFrame"]').boundingBox();
-  if (frameBox === null) throw new Error('The module frame has no box.');
-  if (!inside(frameBox)) throw new Error(`The centre (${x.toFixed(1)}, ${y.toFixed(1)}) lies outside the module's frame.`);
-  const hostHit = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('data-testid') ?? null, [x, y] as const);
-  if (hostHit !== 'moduleFrame') throw new Error(`At the centre the host page draws ${String(hostHit)}, not the module.`);
+  // A control of the host page itself (its panel, its back key) needs no frame around it.
+  const inModule = await target.evaluate((element) => element.ownerDocument.defaultView !== window.top);
+  if (inModule) {
+    const frameBox = await page.locator('[data-testid="moduleFrame"]').boundingBox();
+    if (frameBox === null) throw new Error('The module frame has no box.');
+    if (!inside(frameBox)) throw new Error(`The centre (${x.toFixed(1)}, ${y.toFixed(1)}) lies outside the module's frame.`);
+    const hostHit = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('data-testid') ?? null, [x, y] as const);
+    if (hostHit !== 'moduleFrame') throw new Error(`At the centre the host page draws ${String(hostHit)}, not the module.`);
+  }
   const hit = await target.evaluate((element) => {
     const rect = element.getBoundingClientRect();
     const drawn = element.ownerDocument.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
@@ -125,11 +130,48 @@ export function tapTargetSize(target: Locator): Promise<{ width: number; height:
   });
 }
 
-/** Saves what the window shows as test-results/screens/<name>-<width>x<height>.png, for a person to look at. */
+/** Scrolls the element's list until the element stands in the middle, as a finger's swipe would. */
+export async function scrollToSight(target: Locator): Promise<void> {
+  await target.evaluate((element) => {
+    element.scrollIntoView({ block: 'center' });
+  });
+}
+
+/** A finger scrolls the element's list until the element is in sight, then taps it. */
+export async function scrollAndTap(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await tapCentre(target);
+}
+
+/**
+ * The simulated host at the desktop size, where the module's frame is 390×844, on a touch screen;
+ * `routes` are set before the module loads anything. Closing the page closes its context.
+ */
+export async function openTouchHost(
+  browser: Browser,
+  portalUrl: string,
+  query: Record<string, string> = {},
+  routes: (page: Page) => Promise<unknown> = () => Promise.resolve(),
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true });
+  const page = await context.newPage();
+  page.once('close', () => void context.close());
+  await routes(page);
+  await page.goto(`${portalUrl}/host/?${new URLSearchParams({ baseUrl: portalUrl, ...query }).toString()}`);
+  return page;
+}
+
+/**
+ * Saves what the module's frame shows, once its entrances have ended, as
+ * test-results/screens/<name>-<width>x<height>.png (the frame's size), for a person to look at.
+ */
 export async function saveScreen(page: Page, name: string): Promise<void> {
-  const viewport = page.viewportSize();
-  const size = viewport === null ? '' : `-${String(viewport.width)}x${String(viewport.height)}`;
-  await page.screenshot({ path: `test-results/screens/${name}${size}.png` });
+  const frame = page.locator('[data-testid="moduleFrame"]');
+  await settled(page.frameLocator('[data-testid="moduleFrame"]').locator(':root'));
+  const box = await frame.boundingBox();
+  const size = box === null ? '' : `-${String(Math.round(box.width))}x${String(Math.round(box.height))}`;
+  mkdirSync('test-results/screens', { recursive: true });
+  await frame.screenshot({ path: `test-results/screens/${name}${size}.png` });
 }
 
 /** The simulated host's logs as they stand. */

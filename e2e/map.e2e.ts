@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { spots, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
-import { launchBrowser, moduleFrame } from './browser.ts';
+import { launchBrowser, moduleFrame, saveScreen, tapCentre } from './browser.ts';
 import { e2eMapsApiKey, serveMapServiceStandIn, type MapServiceRecord } from './map-service-stand-in.ts';
-import { saveScreen, tap } from './touch.ts';
 
 function appFrame(page: Page): Frame {
   const frame = page.frames().find((candidate) => candidate.url().includes('/app/'));
@@ -39,10 +38,10 @@ describe('the map on the map service', () => {
   async function openMapTab(opened: Page): Promise<number> {
     const module = moduleFrame(opened);
     const item = module.getByTestId('topSpotBrowsingHistoryListItem').getByText(spot.name, { exact: true });
-    await tap(opened, item);
+    await tapCentre(item);
     await module.getByTestId('spotPage').waitFor();
     const tappedAt = await appFrame(opened).evaluate(() => performance.now());
-    await tap(opened, module.getByRole('tab', { name: '地図' }));
+    await tapCentre(module.getByRole('tab', { name: '地図' }));
     return tappedAt;
   }
 
@@ -94,12 +93,12 @@ describe('the map on the map service', () => {
     expect(await module.getByRole('button', { name: '地図アプリでみる' }).isVisible()).toBe(true);
     await saveScreen(page, 'map-service-spot-tab');
 
-    await tap(page, module.getByRole('tab', { name: '基本情報' }));
-    await tap(page, module.getByRole('tab', { name: '地図' }));
+    await tapCentre(module.getByRole('tab', { name: '基本情報' }));
+    await tapCentre(module.getByRole('tab', { name: '地図' }));
     const kept = await mapRecord(page);
     expect([kept?.maps.length, kept?.maps[0]?.disposedAt, kept?.markers.length]).toEqual([1, undefined, 1]);
 
-    await tap(page, module.getByRole('button', { name: '戻る' }));
+    await tapCentre(module.getByRole('button', { name: '戻る' }));
     await module.getByTestId('topSpotBrowsingHistoryList').waitFor();
     await expect.poll(async () => (await mapRecord(page))?.maps[0]?.disposedAt).toBeGreaterThan(marker?.createdAt ?? 0);
     expect(await module.getByTestId('mapServiceSurface').count()).toBe(0);

@@ -7,8 +7,7 @@ import { manyPlansArea, spots, type FixturePlan, type FixtureSpot } from '../dev
 import { couponWebPagePath } from '../dev/portal/handlers/documents.ts';
 import type { RunningPortal } from '../dev/portal/server.ts';
 import { startOwnPortal } from './own-portal.ts';
-import { hostLogs, launchBrowser, moduleFrame } from './browser.ts';
-import { openTouchHost, saveScreen, scrollToSight, tap } from './touch.ts';
+import { hostLogs, launchBrowser, moduleFrame, openTouchHost, saveScreen, scrollToSight, tapCentre } from './browser.ts';
 
 const tokyo = spots.filter((spot) => spot.prefectureCode === '13');
 const count = (value: number): string => new Intl.NumberFormat('en-US').format(value);
@@ -28,10 +27,10 @@ async function seedStorage(page: Page, key: string, value: string): Promise<void
 
 async function pickTokyo(page: Page, module: FrameLocator): Promise<void> {
   await module.getByTestId('topPage').waitFor();
-  await tap(page, module.getByTestId('topPrefectureSelectPanel'));
-  await tap(page, module.getByRole('button', { name: '関東' }));
-  await tap(page, module.getByText('東京都', { exact: true }));
-  await tap(page, module.getByTestId('prefectureListDecideButton'));
+  await tapCentre(module.getByTestId('topPrefectureSelectPanel'));
+  await tapCentre(module.getByRole('button', { name: '関東' }));
+  await tapCentre(module.getByText('東京都', { exact: true }));
+  await tapCentre(module.getByTestId('prefectureListDecideButton'));
   await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
 }
 
@@ -62,7 +61,7 @@ describe('the roads the stand-in catalogue opens', () => {
     await pickTokyo(page, module);
     await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toBe(`検索する(${count(tokyo.length)}件)`);
     await saveScreen(page, 'roads-top-thousands');
-    await tap(page, module.getByTestId('topSearchButton'));
+    await tapCentre(module.getByTestId('topSearchButton'));
     await expect.poll(() => module.getByTestId('spotListHitCount').textContent()).toBe(`(${count(tokyo.length)}件)`);
   });
 
@@ -76,22 +75,22 @@ describe('the roads the stand-in catalogue opens', () => {
     page = await openTouchHost(browser, portal.url, { platform: 'android' });
     const module = moduleFrame(page);
     await pickTokyo(page, module);
-    await tap(page, module.getByTestId('topSearchButton'));
+    await tapCentre(module.getByTestId('topSearchButton'));
     await module.getByTestId('spotListPage').waitFor();
-    await tap(page, module.getByTestId('spotListConditionButton'));
+    await tapCentre(module.getByTestId('spotListConditionButton'));
     await module.getByTestId('detailSearchConditionPage').waitFor();
     await expect.poll(() => module.getByTestId('detailSearchConditionSearchButton').textContent()).toBe(`検索する(${count(tokyo.length)}件)`);
 
-    await tap(page, module.getByTestId('detailSearchConditionGenrePanel'));
-    await tap(page, module.getByRole('button', { name: category.name }));
-    await tap(page, module.getByRole('checkbox', { name: tag.name, exact: true }));
+    await tapCentre(module.getByTestId('detailSearchConditionGenrePanel'));
+    await tapCentre(module.getByRole('button', { name: category.name }));
+    await tapCentre(module.getByRole('checkbox', { name: tag.name, exact: true }));
     await module.getByTestId('genreListPage').waitFor({ state: 'detached' });
     await module.getByRole('combobox', { name: '所要時間' }).selectOption({ label: '120分以内' });
     await module.getByRole('combobox', { name: '価格帯の上限' }).selectOption({ label: '10,000円' });
     await expect.poll(() => module.getByTestId('detailSearchConditionSearchButton').textContent()).toBe(`検索する(${count(expected.length)}件)`);
     await saveScreen(page, 'roads-detail-search');
 
-    await tap(page, module.getByTestId('detailSearchConditionSearchButton'));
+    await tapCentre(module.getByTestId('detailSearchConditionSearchButton'));
     await module.getByTestId('detailSearchConditionPage').waitFor({ state: 'detached' });
     await expect.poll(() => module.getByTestId('spotListHitCount').textContent()).toBe(`(${count(expected.length)}件)`);
     const shown = module.getByTestId('spotListItemKey');
@@ -106,7 +105,7 @@ describe('the roads the stand-in catalogue opens', () => {
     page = await openTouchHost(browser, portal.url);
     await seedStorage(page, 'CapacitorStorage.nuvik.spotBrowsingHistory', `\u0000list:${JSON.stringify([spot.clientId])}`);
     const module = moduleFrame(page);
-    await tap(page, module.getByTestId('topSpotBrowsingHistoryListItem').getByText(spot.name, { exact: true }));
+    await tapCentre(module.getByTestId('topSpotBrowsingHistoryListItem').getByText(spot.name, { exact: true }));
     await module.getByTestId('spotPage').waitFor();
     expect(await module.getByRole('tab', { selected: true }).textContent()).toBe(`プラン(${String(spot.plans.length)}件)`);
     const cards = module.getByTestId('planListCard');
@@ -129,19 +128,19 @@ describe('the roads the stand-in catalogue opens', () => {
     page = await openTouchHost(browser, portal.url, { platform: 'ios' });
     await seedStorage(page, 'CapacitorStorage.nuvik.planReservationHistory', JSON.stringify({ clientId: spot.clientId, planId: plan.planId, spotId: spot.spotId }));
     const module = moduleFrame(page);
-    await tap(page, module.getByTestId('topPlanReservationHistory').getByText(plan.name));
+    await tapCentre(module.getByTestId('topPlanReservationHistory').getByText(plan.name));
     await module.getByTestId('planPage').waitFor();
-    await tap(page, module.getByTestId('planDetailBodyReserveButton'));
+    await tapCentre(module.getByTestId('planDetailBodyReserveButton'));
     const cells = module.locator('[data-testid="reservationCalendarReservationStatusItem"]');
     await cells.first().waitFor();
     const today = await cells.evaluateAll((all) => all.find((cell) => getComputedStyle(cell).borderTopWidth === '4px')?.getAttribute('data-date') ?? null);
-    await tap(page, module.locator(`[data-date="${String(today)}"]`).first());
+    await tapCentre(module.locator(`[data-date="${String(today)}"]`).first());
     await module.getByTestId('reservationSlotPage').waitFor();
 
     // Walk to the first day the plan runs.
     const items = module.getByTestId('reservationSlotListItem');
     for (let step = 0; step < 14 && (await items.count()) === 0; step += 1) {
-      await tap(page, module.getByTestId('reservationSlotListNextDayButton'));
+      await tapCentre(module.getByTestId('reservationSlotListNextDayButton'));
       await expect.poll(() => module.getByRole('progressbar').count()).toBe(0);
     }
     const day = found(dayOfText((await module.getByTestId('reservationSlotListDay').first().getAttribute('data-date')) ?? ''), 'day on the slot screen');
@@ -157,7 +156,7 @@ describe('the roads the stand-in catalogue opens', () => {
     const coupon = found(allFixtureCoupons[index]?.coupon, 'coupon with many genres');
     page = await openTouchHost(browser, portal.url, { platform: 'android', member: 'loggedIn' });
     const module = moduleFrame(page);
-    await tap(page, module.getByTestId('topCouponBanner'));
+    await tapCentre(module.getByTestId('topCouponBanner'));
     await module.getByTestId('couponListPage').waitFor();
     const cards = module.getByTestId('couponListMainListItem');
     await expect
@@ -172,7 +171,7 @@ describe('the roads the stand-in catalogue opens', () => {
     await scrollToSight(link);
     expect(await link.textContent()).toBe('対象ジャンルを全てみる');
     await saveScreen(page, 'roads-coupon-genres-link');
-    await tap(page, link);
+    await tapCentre(link);
     const dialog = module.getByTestId('couponListGenreNamesDialog');
     await dialog.waitFor();
     for (const tag of coupon.tags) expect(await dialog.getByText(tag.tagNm, { exact: true }).count(), tag.tagNm).toBe(1);
@@ -184,10 +183,10 @@ describe('the roads the stand-in catalogue opens', () => {
     const module = moduleFrame(page);
     await module.getByTestId('topPage').waitFor();
     await page.locator('#setting-couponWireType').selectOption('0');
-    await tap(page, page.getByRole('button', { name: 'Restart with these settings' }));
+    await tapCentre(page.getByRole('button', { name: 'Restart with these settings' }));
     await page.waitForURL(/couponWireType=0/);
     await module.getByTestId('topPage').waitFor();
-    await tap(page, module.getByTestId('topCouponBanner'));
+    await tapCentre(module.getByTestId('topCouponBanner'));
     await expect.poll(async () => (await hostLogs(page as Page)).urls).toEqual([`${portal.url}${couponWebPagePath}`]);
     expect(await module.getByTestId('couponListPage').count()).toBe(0);
   });
@@ -200,7 +199,7 @@ describe('the roads the stand-in catalogue opens', () => {
     portalLog.length = 0;
     page = await openTouchHost(browser, portal.url, { ...query, memberToken: issued.accessToken, memberId: issued.moxId });
     const module = moduleFrame(page);
-    await tap(page, module.getByTestId('topCouponBanner'));
+    await tapCentre(module.getByTestId('topCouponBanner'));
     await module.getByTestId('couponListMainListItem').first().waitFor();
     expect(await page.locator('#setting-memberToken').getAttribute('type')).toBe('password');
     expect(portalLog.filter((line) => line.includes('/__portal/login'))).toEqual([]);

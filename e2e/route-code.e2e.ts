@@ -1,34 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page, Route } from 'playwright-core';
-import { hostLogs, launchBrowser, moduleFrame } from './browser.ts';
+import type { Browser, Page, Route } from 'playwright-core';
+import { hostLogs, launchBrowser, moduleFrame, openTouchHost, tapCentre } from './browser.ts';
 
 const screens = 'test-results/route-code';
 const networkAlert = 'ネットワークに接続されていません。Diduzovuにはネットワーク接続が必要です。';
 // The search screens' chunk and its style sheet.
 const searchChunk = /\/app\/assets\/search-pages-[^/]*\.(js|css)$/;
-
-/** The simulated host on a touch screen; `routes` are set before the module loads anything. */
-async function openTouchHost(browser: Browser, query: Record<string, string>, routes: (page: Page) => Promise<unknown> = () => Promise.resolve()): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true });
-  const page = await context.newPage();
-  await routes(page);
-  const portalUrl = inject('portalUrl');
-  await page.goto(`${portalUrl}/host/?${new URLSearchParams({ baseUrl: portalUrl, ...query }).toString()}`);
-  return page;
-}
-
-/** A finger on the element's centre, which must lie inside the viewport. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.waitFor();
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('The element has no box.');
-  const viewport = page.viewportSize();
-  if (viewport === null) throw new Error('The page has no viewport.');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  expect(x >= 0 && x < viewport.width && y >= 0 && y < viewport.height).toBe(true);
-  await page.touchscreen.tap(x, y);
-}
 
 /** The module's frame once its entrances and exits have finished. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -48,7 +26,7 @@ describe('route code and failing routes', () => {
   });
 
   it('fetches no screen chunk before the top screen is drawn, and every one of them after it', async () => {
-    const page = await openTouchHost(browser, { platform: 'ios' }, (target) =>
+    const page = await openTouchHost(browser, inject('portalUrl'), { platform: 'ios' }, (target) =>
       // Notes in each frame when the top screen's search button first stands in the document.
       target.addInitScript(() => {
         const observer = new MutationObserver(() => {
@@ -82,7 +60,7 @@ describe('route code and failing routes', () => {
     let mode: 'hold' | 'fail' | 'serve' = 'hold';
     const held: Route[] = [];
     const refused: string[] = [];
-    const page = await openTouchHost(browser, { platform: 'ios' }, (target) =>
+    const page = await openTouchHost(browser, inject('portalUrl'), { platform: 'ios' }, (target) =>
       target.route(searchChunk, async (route) => {
         // Offline for the script only: the styles that failed before load now, the import fails.
         if (mode === 'fail' && route.request().url().endsWith('.js')) {
@@ -101,20 +79,20 @@ describe('route code and failing routes', () => {
     await expect.poll(() => held.length).toBeGreaterThan(0);
     mode = 'fail';
     for (const route of held.splice(0)) await route.abort('internetdisconnected');
-    await tap(page, panel);
+    await tapCentre(panel);
     await module.getByText(networkAlert).waitFor();
     expect(refused.length).toBeGreaterThan(0);
     await screenshot(page, 'chunk-offline-alert');
-    await tap(page, module.getByRole('button', { name: 'OK' }));
+    await tapCentre(module.getByRole('button', { name: 'OK' }));
     await module.getByText(networkAlert).waitFor({ state: 'detached' });
     expect(await module.getByTestId('prefectureListPage').count()).toBe(0);
 
     // Back online, with a slow answer: three taps while it loads open one picker.
     mode = 'hold';
-    await tap(page, panel);
+    await tapCentre(panel);
     await expect.poll(() => held.length).toBeGreaterThan(0);
-    await tap(page, panel);
-    await tap(page, panel);
+    await tapCentre(panel);
+    await tapCentre(panel);
     mode = 'serve';
     for (const route of held.splice(0)) await route.continue();
     // The script that failed is fetched again.
@@ -131,10 +109,10 @@ describe('route code and failing routes', () => {
   });
 
   it('shows a page that throws while it draws as a system error in its own route, reported once, with back and the other routes working', async () => {
-    const page = await openTouchHost(browser, { platform: 'android' });
+    const page = await openTouchHost(browser, inject('portalUrl'), { platform: 'android' });
     const module = moduleFrame(page);
     await module.getByTestId('topPage').waitFor();
-    await tap(page, module.getByTestId('topPrefectureSelectPanel'));
+    await tapCentre(module.getByTestId('topPrefectureSelectPanel'));
     await module.getByTestId('prefectureListDecideButton').waitFor();
 
     const frame = page.frames().find((candidate) => candidate.url().includes('/app/'));
@@ -151,16 +129,16 @@ describe('route code and failing routes', () => {
     expect(report?.message).toContain('A fault was set for /prefectureList');
 
     // The close control leaves it; the top screen and a new picker work.
-    await tap(page, module.getByRole('button', { name: '閉じる' }));
+    await tapCentre(module.getByRole('button', { name: '閉じる' }));
     await failure.waitFor({ state: 'detached' });
-    await tap(page, module.getByTestId('topPrefectureSelectPanel'));
+    await tapCentre(module.getByTestId('topPrefectureSelectPanel'));
     await module.getByTestId('prefectureListDecideButton').waitFor();
     expect(await module.getByTestId('routeFailure').count()).toBe(0);
 
     // A failed picker also goes with the back key.
     await frame.evaluate(() => window.nuvikRenderFaults?.fail('/prefectureList'));
     await failure.waitFor();
-    await tap(page, page.getByTestId('backKey'));
+    await tapCentre(page.getByTestId('backKey'));
     await failure.waitFor({ state: 'detached' });
     await module.getByTestId('topPage').waitFor();
     expect((await hostLogs(page)).crash).toHaveLength(2);

@@ -5,7 +5,7 @@ import { planAvailability } from '../dev/portal/fixtures/plan-details.ts';
 import { spots } from '../dev/portal/fixtures/spots.ts';
 import { documentPaths } from '../dev/portal/endpoints.ts';
 import { startPortal, type RunningPortal } from '../dev/portal/server.ts';
-import { hostLogs, launchBrowser, moduleFrame, openHost, openPhone, phoneViewports, saveScreen, settled, tapCentre, tapTargetSize, type Viewport } from './browser.ts';
+import { hostLogs, launchBrowser, moduleFrame, openHost, openPhone, phoneViewports, saveScreen, scrollAndTap, settled, tapCentre, tapTargetSize, type Viewport } from './browser.ts';
 
 // The screens as a finger and an eye meet them, against a portal of its own so that its faults
 // touch no other test.
@@ -78,12 +78,6 @@ async function expectFooterInside(screen: Locator, viewport: Viewport): Promise<
   }
 }
 
-/** A finger scrolls the element into view, then taps it. */
-async function scrollAndTap(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  await tapCentre(target);
-}
-
 /** The text lines as drawn: the characters of the element grouped by the line box they sit on. */
 function drawnLines(target: Locator): Promise<string[]> {
   return target.evaluate((element) => {
@@ -154,7 +148,7 @@ describe('the screens at phone sizes', () => {
       // The handle opens the panels over the module, and they fold away again.
       await page.touchscreen.tap(viewport.width / 2, 4);
       await page.getByTestId('hostPanel').waitFor({ state: 'visible' });
-      await saveScreen(page, 'host-panel');
+      await page.screenshot({ path: `test-results/screens/host-panel-${String(viewport.width)}x${String(viewport.height)}.png` });
       await page.getByTestId('backKey').tap();
       await expect.poll(async () => (await hostLogs(page)).dismissed).toBe(1);
       await page.getByTestId('hostPanelClose').tap();

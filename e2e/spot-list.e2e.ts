@@ -1,10 +1,9 @@
-import { mkdir } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
 import type { RunningPortal } from '../dev/portal/server.ts';
 import { startOwnPortal } from './own-portal.ts';
-import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+import { hostLogs, launchBrowser, moduleFrame, openHost, openTouchHost, saveScreen, tapCentre } from './browser.ts';
 
 const spotSearchPath = '/ou/oua4600/oua4605LN01.do';
 
@@ -33,28 +32,6 @@ async function scrollToEnd(module: FrameLocator): Promise<void> {
 }
 
 /** A phone-sized host page that takes touches. */
-async function openTouchHost(browser: Browser, portalUrl: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true });
-  const page = await context.newPage();
-  page.once('close', () => void context.close());
-  await page.goto(`${portalUrl}/host/?${new URLSearchParams({ baseUrl: portalUrl, platform: 'android' }).toString()}`);
-  return page;
-}
-
-/** Taps the element's centre with a finger, after checking that the centre is on the screen. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  const screen = await page.getByTestId('moduleFrame').boundingBox();
-  if (box === null || screen === null) throw new Error('The tap target is not drawn.');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  expect(x).toBeGreaterThanOrEqual(screen.x);
-  expect(x).toBeLessThanOrEqual(screen.x + screen.width);
-  expect(y).toBeGreaterThanOrEqual(screen.y);
-  expect(y).toBeLessThanOrEqual(screen.y + screen.height);
-  await page.touchscreen.tap(x, y);
-}
-
 /** The list's scroll offset once two frames have passed, so that measuring has settled. */
 function settledScrollTop(module: FrameLocator): Promise<number> {
   return module.getByTestId('spotListMainList').evaluate(
@@ -67,11 +44,6 @@ function settledScrollTop(module: FrameLocator): Promise<number> {
         });
       }),
   );
-}
-
-async function saveScreen(page: Page, name: string): Promise<void> {
-  await mkdir('test-results/spot-list', { recursive: true });
-  await page.getByTestId('moduleFrame').screenshot({ path: `test-results/spot-list/${name}.png` });
 }
 
 // Against a portal of its own, so that its faults touch no other test.
@@ -173,7 +145,7 @@ describe('the spot list', () => {
   });
 
   it('opens with the whole strip on screen above the first spot, and keeps the position through a re-sort', async () => {
-    page = await openTouchHost(browser, portal.url);
+    page = await openTouchHost(browser, portal.url, { platform: 'android' });
     const module = moduleFrame(page);
     await openSpotList(module, '関東', '東京都');
     await expect.poll(() => loadedCount(module)).toBe('20');
@@ -197,10 +169,10 @@ describe('the spot list', () => {
       element.scrollTop = 700;
     });
     expect(await settledScrollTop(module)).toBe(700);
-    await tap(page, module.getByTestId('spotListSortButton'));
+    await tapCentre(module.getByTestId('spotListSortButton'));
     const sheet = module.getByTestId('spotListSortSheet');
     await sheet.waitFor();
-    await tap(page, sheet.getByRole('button', { name: '安い順' }));
+    await tapCentre(sheet.getByRole('button', { name: '安い順' }));
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => module.getByTestId('spotListSortButton').textContent()).toBe('安い順');
     await expect.poll(() => loadedCount(module)).toBe('20');
