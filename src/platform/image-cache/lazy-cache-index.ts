@@ -1,4 +1,3 @@
-import { wrap } from 'comlink';
 import { browserFrameScheduler } from '@platform/frame-scheduler';
 import { browserIdleScheduler } from '@platform/idle-scheduler';
 import type { CacheIndex, CacheIndexStorage, CacheRecord } from './cache-index';
@@ -31,8 +30,10 @@ export class LazyCacheIndex implements CacheIndex {
           reject(new Error(`The image cache index worker failed: ${event.message}`));
         });
       });
-      const remote = wrap<CacheIndex>(worker);
       try {
+        // The messaging library comes with the worker, out of the first screen's code.
+        const { wrap } = await import('comlink');
+        const remote = wrap<CacheIndex>(worker);
         // A worker that cannot start would leave every call waiting; its first answer proves it runs.
         await Promise.race([remote.storage(), failed]);
         return remote;
