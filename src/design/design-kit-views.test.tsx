@@ -7,6 +7,7 @@ import { SelectableListTile } from '@presentation/widgets/atoms/selectable-list-
 import { RuvelCalendar } from './calendar';
 import { RuvelCheckMarkListTile } from './check-mark-list-tile';
 import { NoPhotoItem } from './no-photo-item';
+import { Pager } from './pager';
 import { RuvelNormalButton } from './normal-button';
 import { RuvelPrimaryButton } from './primary-button';
 import { RuvelRetryBody } from './retry-body';
@@ -58,6 +59,35 @@ describe('NoPhotoItem', () => {
       expect(offsetWidth).not.toHaveBeenCalled();
     } finally {
       offsetWidth.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('Pager', () => {
+  it('places its pages from the resize observation of its viewport, forcing no layout when it mounts', () => {
+    const observers: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observers.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const clientWidth = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(320);
+    try {
+      const { container } = render(<Pager pageCount={3} initialPage={1} renderPage={(index) => <p>{index}</p>} onPageChanged={() => undefined} />);
+      expect(clientWidth).not.toHaveBeenCalled();
+      act(() => {
+        for (const callback of observers) callback([], {} as ResizeObserver);
+      });
+      const track = [...container.querySelectorAll<HTMLElement>('div')].find((element) => element.style.transform !== '');
+      expect(track?.style.transform).toBe('translate3d(-320px, 0, 0)');
+    } finally {
+      clientWidth.mockRestore();
       vi.unstubAllGlobals();
     }
   });

@@ -138,8 +138,12 @@ export function Pager({ pageCount, initialPage, renderPage, onPageChanged, onScr
       width.current = element.clientWidth;
       paint();
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The first observation comes after the browser's layout and before the first paint: reading
+    // the width there costs no layout, where reading it now would force one of the whole page.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => {
