@@ -34,19 +34,25 @@ describe('buttons', () => {
   });
 });
 
+/** A resize observer that reports only when the test calls the returned callbacks; undone by `vi.unstubAllGlobals`. */
+function stubResizeObserver(): ResizeObserverCallback[] {
+  const observers: ResizeObserverCallback[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: ResizeObserverCallback) {
+        observers.push(callback);
+      }
+      observe(): void {}
+      disconnect(): void {}
+    },
+  );
+  return observers;
+}
+
 describe('NoPhotoItem', () => {
   it('sizes its glyph from the resize observation of its box, reading no layout itself', () => {
-    const observers: ResizeObserverCallback[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: ResizeObserverCallback) {
-          observers.push(callback);
-        }
-        observe(): void {}
-        disconnect(): void {}
-      },
-    );
+    const observers = stubResizeObserver();
     const offsetWidth = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
     try {
       render(<NoPhotoItem />);
@@ -66,17 +72,7 @@ describe('NoPhotoItem', () => {
 
 describe('Pager', () => {
   it('places its pages from the resize observation of its viewport, forcing no layout when it mounts', () => {
-    const observers: ResizeObserverCallback[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: ResizeObserverCallback) {
-          observers.push(callback);
-        }
-        observe(): void {}
-        disconnect(): void {}
-      },
-    );
+    const observers = stubResizeObserver();
     const clientWidth = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(320);
     try {
       const { container } = render(<Pager pageCount={3} initialPage={1} renderPage={(index) => <p>{index}</p>} onPageChanged={() => undefined} />);
