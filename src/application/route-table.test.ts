@@ -20,7 +20,7 @@ import type { Spot } from '@presentation/arguments/route-values';
 import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-list-page-arguments';
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
-import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
+import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 import type { RoutePage } from '@platform/navigation/route';
 import { ServiceContainer } from './service-container';
 import { createRouteFactory, routePages, RouteName, type RoutePages } from './route-table';

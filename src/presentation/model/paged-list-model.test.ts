@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DialogController } from '@application/controllers/dialog-controller';
+import { DialogController } from '@presentation/controllers/dialog-controller';
 import { NuvikNetworkException, NuvikSystemException } from '@domain/exceptions/nuvik-exception';
 import { ManualFrameScheduler } from '@platform/frame-scheduler';
 import { canFetchNextPage, PagedListModel, type ListPage } from './paged-list-model';

@@ -1,4 +1,4 @@
-import type { DialogController } from '@application/controllers/dialog-controller';
+import type { DialogController } from '@presentation/controllers/dialog-controller';
 import { isNuvikException, type NuvikException } from '@domain/exceptions/nuvik-exception';
 import { ChangeNotifier } from './change-notifier';
 

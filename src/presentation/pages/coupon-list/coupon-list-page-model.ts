@@ -1,5 +1,5 @@
 import type { Authenticator } from '@auth/authenticator';
-import type { DialogController } from '@application/controllers/dialog-controller';
+import type { DialogController } from '@presentation/controllers/dialog-controller';
 import type { Coupon } from '@domain/entities/coupon';
 import { CouponGroup } from '@domain/entities/coupon-group';
 import { CouponGroupList } from '@domain/entities/coupon-group-list';
@@ -9,7 +9,7 @@ import type { CouponRepository } from '@domain/repositories/coupon-repository';
 import type { PrivacyPolicyRepository } from '@domain/repositories/privacy-policy-repository';
 import type { CouponId } from '@domain/values/coupon-id';
 import { browserFrameScheduler, type FrameScheduler } from '@platform/frame-scheduler';
-import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
+import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 import { ActionId } from '@presentation/model/analytics/action-id';
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { PageId } from '@presentation/model/analytics/page-id';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { DialogController } from '@application/controllers/dialog-controller';
+import { DialogController } from '@presentation/controllers/dialog-controller';
 import type { ServiceContainer } from '@application/service-container';
 import { useServiceContainer } from '@application/service-container';
 import { AuthenticatorToken, CouponRepositoryToken, PrivacyPolicyRepositoryToken, UrlLauncherToken } from '@application/service-tokens';
@@ -19,7 +19,7 @@ import { useModel, useModelSelector } from '@presentation/model/use-model';
 import { InfoTitle } from '@presentation/widgets/atoms/info-title';
 import { CouponInstructionLink, LinkText } from '@presentation/widgets/molecules/coupon-link-text';
 import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
-import { CouponListCouponItem } from '@presentation/widgets/organisms/coupon-list-coupon-item';
+import { CouponListCouponItem } from './coupon-list-coupon-item';
 import { openCouponNotesDialog } from '@presentation/widgets/organisms/coupon-dialogs';
 import { CouponListItemType, CouponListPageModel } from './coupon-list-page-model';
 import styles from './coupon-list-page.module.css';

@@ -1,4 +1,4 @@
-import { DialogController } from '@application/controllers/dialog-controller';
+import { DialogController } from '@presentation/controllers/dialog-controller';
 import { ManualFrameScheduler } from '@platform/frame-scheduler';
 import { CouponListPageModel } from './coupon-list-page-model';
 import { createElement, type ReactNode } from 'react';

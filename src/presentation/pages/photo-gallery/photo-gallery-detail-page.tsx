@@ -7,7 +7,7 @@ import { RuvelRetryBody } from '@design/retry-body';
 import { RuvelColors } from '@design/ruvel-colors';
 import type { RoutePage } from '@platform/navigation/route';
 import type { PhotoGalleryDetailPageArguments } from '@presentation/arguments/photo-gallery-detail-page-arguments';
-import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
+import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { PageId } from '@presentation/model/analytics/page-id';
 import { useModelSelector } from '@presentation/model/use-model';

@@ -1,4 +1,4 @@
-import { DialogController } from '@application/controllers/dialog-controller';
+import { DialogController } from '@presentation/controllers/dialog-controller';
 import type { PhotoRepository } from '@domain/repositories/photo-repository';
 import type { Photo } from '@domain/values/photo';
 import type { SpotId } from '@domain/values/spot-id';

@@ -7,7 +7,7 @@ import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { RoutePage } from '@platform/navigation/route';
 import { PhotoGalleryDetailPageArguments } from '@presentation/arguments/photo-gallery-detail-page-arguments';
 import type { PhotoGalleryListPageArguments } from '@presentation/arguments/photo-gallery-list-page-arguments';
-import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
+import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { useModelSelector } from '@presentation/model/use-model';
 import { isAtScrollEnd } from '@presentation/pages/spot/scroll-end';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { DialogController } from '@application/controllers/dialog-controller';
+import { DialogController } from '@presentation/controllers/dialog-controller';
 import { SlicedPhotoList } from '@domain/entities/sliced-photo-list';
 import { NuvikNetworkException } from '@domain/exceptions/nuvik-exception';
 import { Photo } from '@domain/values/photo';

@@ -26,8 +26,8 @@ import { ReservationSlotPageArguments } from '@presentation/arguments/reservatio
 import { TapGuard } from '@presentation/helper/tap-guard';
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { useModel } from '@presentation/model/use-model';
-import { PlanDetailBody, type PlanDetailBodyActions } from '@presentation/widgets/organisms/plan-detail-body';
-import { ReservationCalendarBody } from '@presentation/widgets/organisms/reservation-calendar-body';
+import { PlanDetailBody, type PlanDetailBodyActions } from './plan-detail-body';
+import { ReservationCalendarBody } from './reservation-calendar-body';
 import { PlanDetailBodyModel } from './plan-detail-body-model';
 import { PlanPageModel, PlanTabType } from './plan-page-model';
 import { ReservationCalendarBodyModel } from './reservation-calendar-body-model';

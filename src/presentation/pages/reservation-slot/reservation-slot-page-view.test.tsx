@@ -5,7 +5,7 @@ import type { ReservationSlot } from '@domain/entities/reservation-slot';
 import { NuvikNetworkException } from '@domain/exceptions/nuvik-exception';
 import { LocalDate } from '@domain/values/local-date';
 import { ReservationStatus } from '@domain/values/reservation-status';
-import { emptySlotText, slotTitleText } from '@presentation/widgets/organisms/reservation-slot-list';
+import { emptySlotText, slotTitleText } from './reservation-slot-list';
 import { slot, slotPageSetup, type SlotRequest } from './fixtures';
 import { ReservationSlotPageView } from './reservation-slot-page';
 

@@ -13,7 +13,7 @@ import type { ReservationSlotPageArguments } from '@presentation/arguments/reser
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { pageWithModel } from '@presentation/model/page-model';
 import { useModel } from '@presentation/model/use-model';
-import { ReservationSlotListPerDay } from '@presentation/widgets/organisms/reservation-slot-list';
+import { ReservationSlotListPerDay } from './reservation-slot-list';
 import { ReservationSlotPageModel } from './reservation-slot-page-model';
 import styles from './reservation-slot-page.module.css';
 

@@ -1,4 +1,4 @@
-import { DialogController } from '@application/controllers/dialog-controller';
+import { DialogController } from '@presentation/controllers/dialog-controller';
 import type { SlicedSpotList } from '@domain/entities/sliced-spot-list';
 import type { Spot } from '@domain/entities/spot';
 import { Area, AreaType } from '@domain/values/area';

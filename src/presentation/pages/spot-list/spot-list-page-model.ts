@@ -1,4 +1,4 @@
-import type { DialogController } from '@application/controllers/dialog-controller';
+import type { DialogController } from '@presentation/controllers/dialog-controller';
 import type { Spot } from '@domain/entities/spot';
 import { isNuvikException, NuvikSystemException, type NuvikException } from '@domain/exceptions/nuvik-exception';
 import { isProgrammingError } from '@domain/exceptions/programming-error';

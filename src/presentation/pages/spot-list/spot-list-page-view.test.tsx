@@ -13,7 +13,7 @@ import type { SearchCondition } from '@domain/values/search-condition';
 import { SpotListSortType } from '@domain/values/spot-list-sort-type';
 import type { ImageCacheManager } from '@platform/image-cache/image-cache-manager';
 import { Deferred } from '@presentation/pages/top/fixtures';
-import { SpotListItem } from '@presentation/widgets/organisms/spot-list-item';
+import { SpotListItem } from './spot-list-item';
 import { condition, outdoor, page, prefectures, SpotListFakes, spot, spots, tokyo } from './fixtures';
 import { SortSheet } from './sort-sheet';
 import { spotListPageActions, type SpotListNavigation } from './spot-list-page-actions';

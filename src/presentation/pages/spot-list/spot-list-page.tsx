@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RouteName, type AppRoutes } from '@application/route-table';
-import { DialogController } from '@application/controllers/dialog-controller';
+import { DialogController } from '@presentation/controllers/dialog-controller';
 import type { ServiceContainer } from '@application/service-container';
 import { AreaRepositoryToken, DeviceInfoRepositoryToken, GenreRepositoryToken, SpotRepositoryToken } from '@application/service-tokens';
 import type { NavigatorState } from '@platform/navigation/navigator-state';

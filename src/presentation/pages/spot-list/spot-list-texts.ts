@@ -5,7 +5,7 @@ import type { SearchCondition } from '@domain/values/search-condition';
 import { SpotListSortType } from '@domain/values/spot-list-sort-type';
 import { RuvelColors } from '@design/ruvel-colors';
 import { decimalText } from '@presentation/helper/decimal-text';
-import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
+import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 
 /** The hit count under the app bar's title: "(-件)" until a page has come. */
 export function hitCountText(totalCount: number | undefined): string {

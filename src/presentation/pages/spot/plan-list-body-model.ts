@@ -1,4 +1,4 @@
-import { DialogController } from '@application/controllers/dialog-controller';
+import { DialogController } from '@presentation/controllers/dialog-controller';
 import type { Plan } from '@domain/entities/plan';
 import type { Spot } from '@domain/entities/spot';
 import type { PlanRepository } from '@domain/repositories/plan-repository';

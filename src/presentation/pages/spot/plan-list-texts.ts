@@ -1,6 +1,6 @@
 import type { Plan } from '@domain/entities/plan';
 import type { Rating } from '@domain/values/rating';
-import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
+import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 import { averageText } from '@presentation/widgets/molecules/rating-text';
 
 /** "1,500ポイント〜たまる"; empty without points or with 0. */

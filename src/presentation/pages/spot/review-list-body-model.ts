@@ -1,4 +1,4 @@
-import { DialogController } from '@application/controllers/dialog-controller';
+import { DialogController } from '@presentation/controllers/dialog-controller';
 import type { Review } from '@domain/entities/review';
 import type { Spot } from '@domain/entities/spot';
 import type { ReviewRepository } from '@domain/repositories/review-repository';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { DialogController } from '@application/controllers/dialog-controller';
+import { DialogController } from '@presentation/controllers/dialog-controller';
 import { SlicedReviewList } from '@domain/entities/sliced-review-list';
 import type { Review } from '@domain/entities/review';
 import { NuvikNetworkException } from '@domain/exceptions/nuvik-exception';

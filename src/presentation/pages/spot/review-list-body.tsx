@@ -14,7 +14,7 @@ import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { NavigatorState } from '@platform/navigation/navigator-state';
 import { Presentation } from '@platform/navigation/route';
 import { PhotoGalleryDetailPageArguments } from '@presentation/arguments/photo-gallery-detail-page-arguments';
-import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
+import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { useModelSelector } from '@presentation/model/use-model';
 import { SelectableListTile, sortSheetLabel } from '@presentation/widgets/atoms/selectable-list-tile';

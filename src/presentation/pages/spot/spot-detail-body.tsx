@@ -9,7 +9,7 @@ import type { Spot } from '@domain/entities/spot';
 import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { NavigatorState } from '@platform/navigation/navigator-state';
 import { PhotoGalleryListPageArguments } from '@presentation/arguments/photo-gallery-list-page-arguments';
-import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
+import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { useModelSelector } from '@presentation/model/use-model';
 import { InfoTitle } from '@presentation/widgets/atoms/info-title';

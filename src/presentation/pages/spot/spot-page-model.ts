@@ -1,7 +1,7 @@
 import type { Spot } from '@domain/entities/spot';
 import type { SpotRepository } from '@domain/repositories/spot-repository';
 import type { SearchCondition } from '@domain/values/search-condition';
-import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
+import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 import { PageId } from '@presentation/model/analytics/page-id';
 
 /** The tabs of the spot screen. */

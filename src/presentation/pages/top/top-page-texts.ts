@@ -1,4 +1,4 @@
-import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
+import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 import type { Area } from '@domain/values/area';
 import type { Genre } from '@domain/values/genre';
 import type { PrefectureList } from '@domain/values/prefecture-list';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DialogController } from '@application/controllers/dialog-controller';
+import { DialogController } from '@presentation/controllers/dialog-controller';
 import { ManualFrameScheduler } from '@platform/frame-scheduler';
 import { NavigatorState } from '@platform/navigation/navigator-state';
 import { NavigatorView } from '@platform/navigation/navigator-view';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import type { AlertDialogRequest } from '@application/controllers/alert-dialog-request';
-import type { DialogController } from '@application/controllers/dialog-controller';
+import type { AlertDialogRequest } from '@presentation/controllers/alert-dialog-request';
+import type { DialogController } from '@presentation/controllers/dialog-controller';
 import { Navigator, useNavigationScope } from '@platform/navigation/navigation-scope';
 import { showAlertDialog } from './alert-dialog';
 

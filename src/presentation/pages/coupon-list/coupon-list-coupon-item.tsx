@@ -4,14 +4,14 @@ import { localPlatform } from '@platform/device-platform';
 import { useNavigator } from '@platform/navigation/navigation-scope';
 import { CouponAcquisitionPageArguments } from '@presentation/flows/coupon-acquisition-page-arguments';
 import { CouponFlowRouteName, type CouponFlowRoutes } from '@presentation/flows/coupon-flow-routes';
-import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
+import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 import { ActionId } from '@presentation/model/analytics/action-id';
 import { useModel } from '@presentation/model/use-model';
 import type { CouponListPageModel } from '@presentation/pages/coupon-list/coupon-list-page-model';
 import { OutlineLabel } from '@presentation/widgets/atoms/outline-label';
-import { openGenreNamesDialog } from './coupon-dialogs';
+import { openGenreNamesDialog } from '@presentation/widgets/organisms/coupon-dialogs';
 import styles from './coupon-list-coupon-item.module.css';
-import { exceedsThreeLines, useTextLineCounter } from './text-line-count';
+import { exceedsThreeLines, useTextLineCounter } from '@presentation/widgets/organisms/text-line-count';
 
 export interface CouponListCouponItemProps {
   readonly model: CouponListPageModel;

@@ -12,7 +12,7 @@ import { PaymentType, type PaymentInfo } from '@domain/values/payment-info';
 import type { CancelInfo } from '@domain/values/cancel-info';
 import type { ContractorInfo } from '@domain/values/contractor-info';
 import { runCouponEntry } from '@presentation/helper/coupon-entry';
-import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
+import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 import type { TapGuard } from '@presentation/helper/tap-guard';
 import { useModel, useModelSelector } from '@presentation/model/use-model';
 import type { PlanDetailBodyModel } from '@presentation/pages/plan/plan-detail-body-model';
