@@ -1,24 +1,27 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { RuvelTheme } from '@design/ruvel-theme';
 import { RuvelThemeData } from '@design/ruvel-theme-data';
+import { mapsApiKey } from '@infrastructure/models/build-settings';
 import type { Environment } from '@infrastructure/models/environment';
 import { NuvikNetworkException } from '@domain/exceptions/nuvik-exception';
 import { localPlatform } from '@platform/device-platform';
 import { browserFrameScheduler, type FrameScheduler } from '@platform/frame-scheduler';
 import { browserIdleScheduler, type IdleScheduler } from '@platform/idle-scheduler';
 import { NavigatorView, type NavigatorTransitions } from '@platform/navigation/navigator-view';
+import { MapsApiKeyContext } from '@platform/map/maps-api-key';
 import { appBackButton, type BackButtonSource } from '@platform/navigation/back-button';
 import type { Lazy } from '@platform/navigation/lazy-code';
 import { NavigatorState } from '@platform/navigation/navigator-state';
 import { Presentation, type RouteSpec } from '@platform/navigation/route';
 import { RouteFailureViewContext, type RouteFailure } from '@platform/navigation/route-error-boundary';
-import { InitialPage } from '@presentation/pages/initial-page';
+import { InitialPage, type HostSetupConfiguration } from '@presentation/pages/initial-page';
 import { showAlertDialog } from '@presentation/widgets/molecules/alert-dialog';
 import { ApplicationState } from './application-state';
 import { configureRootLogger } from './root-logger';
 import { RouteFailurePage } from './route-failure-page';
 import { afterFirstShown, prefetchInIdleTime } from './route-prefetch';
-import { createRouteFactory, routeCode, routePages, RouteName, type AppRoutes, type PageDecorator, type RoutePages } from './route-table';
+import { createRouteFactory, routeCode, routePages, type PageDecorator, type RoutePages } from './route-table';
+import { RouteName, type AppRoutes } from '@presentation/arguments/app-routes';
 import { ServiceContainer, ServiceContainerContext } from './service-container';
 import { applicationServices } from './services';
 
@@ -26,6 +29,8 @@ export interface ApplicationProps {
   readonly environment: Environment;
   /** The life-long objects; start-up creates them once. */
   readonly state: ApplicationState;
+  /** What each host "setup" configures before "/top" opens; start-up gives it. */
+  readonly configureForHost: HostSetupConfiguration;
   /** The pages of the routes (tests give their own). */
   readonly pages?: RoutePages;
   readonly backButton?: BackButtonSource;
@@ -48,10 +53,10 @@ function themeTransitions(): NavigatorTransitions {
 
 /** The root view: the service container over the themed root navigator, whose first entry is the blank home screen. */
 export function Application(props: ApplicationProps) {
-  const { environment, state, pages = routePages, backButton = appBackButton, transitions, prefetched = routeCode, frames = browserFrameScheduler, idle = browserIdleScheduler, decoratePage } = props;
+  const { environment, state, configureForHost, pages = routePages, backButton = appBackButton, transitions, prefetched = routeCode, frames = browserFrameScheduler, idle = browserIdleScheduler, decoratePage } = props;
   const [root] = useState(() => {
     const container = new ServiceContainer(applicationServices(environment, state));
-    const navigator = createRootNavigator(container, pages, { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => <InitialPage channel={state.channels.app} /> }) }, decoratePage);
+    const navigator = createRootNavigator(container, pages, { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => <InitialPage channel={state.channels.app} configureForHost={configureForHost} /> }) }, decoratePage);
     return { container, navigator };
   });
   useEffect(
@@ -65,9 +70,11 @@ export function Application(props: ApplicationProps) {
     <StrictMode>
       <ServiceContainerContext value={root.container}>
         <RuvelTheme platform={localPlatform()} theme={theme}>
-          <RouteFailureViewContext value={routeFailureView}>
-            <NavigatorView navigator={root.navigator} backButton={backButton} transitions={transitions ?? themeTransitions()} />
-          </RouteFailureViewContext>
+          <MapsApiKeyContext value={mapsApiKey}>
+            <RouteFailureViewContext value={routeFailureView}>
+              <NavigatorView navigator={root.navigator} backButton={backButton} transitions={transitions ?? themeTransitions()} />
+            </RouteFailureViewContext>
+          </MapsApiKeyContext>
         </RuvelTheme>
       </ServiceContainerContext>
     </StrictMode>

@@ -23,7 +23,8 @@ import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
 import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 import type { RoutePage } from '@platform/navigation/route';
 import { ServiceContainer } from './service-container';
-import { createRouteFactory, routePages, RouteName, type RoutePages } from './route-table';
+import { createRouteFactory, routePages, type RoutePages } from './route-table';
+import { RouteName } from '@presentation/arguments/app-routes';
 
 // The table checks only the records' own types; values not merged yet are empty stand-ins.
 const condition = new SearchCondition();

@@ -1,4 +1,3 @@
-import type { Optional } from '@domain/values/optional';
 import { DateTargetPageArguments } from '@presentation/arguments/date-target-page-arguments';
 import { DetailSearchConditionPageArguments } from '@presentation/arguments/detail-search-condition-page-arguments';
 import { GenreListPageArguments } from '@presentation/arguments/genre-list-page-arguments';
@@ -10,60 +9,14 @@ import { PhotoGalleryListPageArguments } from '@presentation/arguments/photo-gal
 import { PlanPageArguments } from '@presentation/arguments/plan-page-arguments';
 import { PrefectureListPageArguments } from '@presentation/arguments/prefecture-list-page-arguments';
 import { ReservationSlotPageArguments } from '@presentation/arguments/reservation-slot-page-arguments';
-import type { Area, Genre, PrefectureList, SearchCondition, SearchDateTarget } from '@presentation/arguments/route-values';
 import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-list-page-arguments';
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
+import { RouteName, type AppRoutes } from '@presentation/arguments/app-routes';
 import { TopPage } from '@presentation/pages/top/top-page';
 import { LazyCode, type Lazy } from '@platform/navigation/lazy-code';
 import { Presentation, expectArguments, noSuchRoute, type LoadingRouteFactory, type RoutePage, type RouteSpec } from '@platform/navigation/route';
 import type { ServiceContainer } from './service-container';
-
-/** The names of the root navigator's routes. */
-export const RouteName = {
-  couponList: '/couponList',
-  dateTarget: '/dateTarget',
-  detailSearchCondition: '/detailSearchCondition',
-  genreList: '/genreList',
-  largeAreaList: '/largeAreaList',
-  map: '/map',
-  mediumAreaList: '/mediumAreaList',
-  photoGalleryDetail: '/photoGalleryDetail',
-  photoGalleryList: '/photoGalleryList',
-  plan: '/plan',
-  prefectureList: '/prefectureList',
-  reservationSlot: '/reservationSlot',
-  smallAreaList: '/smallAreaList',
-  spotList: '/spotList',
-  spot: '/spot',
-  top: '/top',
-} as const;
-
-export type RouteName = (typeof RouteName)[keyof typeof RouteName];
-
-/**
- * Each route's argument record and result. A route left without a result resolves its push with
- * `undefined`; the area and genre pickers resolve with an `Optional`, whose absence is a choice.
- */
-// A type, not an interface, so that it satisfies the navigator's route map.
-export type AppRoutes = {
-  '/couponList': { readonly arguments: undefined; readonly result: never };
-  '/dateTarget': { readonly arguments: DateTargetPageArguments; readonly result: SearchDateTarget };
-  '/detailSearchCondition': { readonly arguments: DetailSearchConditionPageArguments; readonly result: SearchCondition };
-  '/genreList': { readonly arguments: GenreListPageArguments; readonly result: Optional<Genre> };
-  '/largeAreaList': { readonly arguments: LargeAreaListPageArguments; readonly result: Optional<Area> };
-  '/map': { readonly arguments: MapPageArguments; readonly result: never };
-  '/mediumAreaList': { readonly arguments: MediumAreaListPageArguments; readonly result: Optional<Area> };
-  '/photoGalleryDetail': { readonly arguments: PhotoGalleryDetailPageArguments; readonly result: never };
-  '/photoGalleryList': { readonly arguments: PhotoGalleryListPageArguments; readonly result: never };
-  '/plan': { readonly arguments: PlanPageArguments; readonly result: never };
-  '/prefectureList': { readonly arguments: PrefectureListPageArguments; readonly result: PrefectureList };
-  '/reservationSlot': { readonly arguments: ReservationSlotPageArguments; readonly result: never };
-  '/smallAreaList': { readonly arguments: SmallAreaListPageArguments; readonly result: Optional<Area> };
-  '/spotList': { readonly arguments: SpotListPageArguments; readonly result: never };
-  '/spot': { readonly arguments: SpotPageArguments; readonly result: never };
-  '/top': { readonly arguments: undefined; readonly result: never };
-};
 
 type RecordClass<T> = abstract new (...values: never[]) => T;
 

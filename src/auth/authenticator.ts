@@ -1,5 +1,7 @@
-import type { ZIDParameter } from '@infrastructure/models/zid-target';
 import { DefaultAuthenticator } from './default-authenticator';
+
+/** A value of a member-login map: texts, and one boolean on iOS. */
+export type ZIDParameter = string | boolean;
 
 export interface StartAuthenticationOptions {
   readonly onCancel?: () => void;

@@ -1,8 +1,7 @@
-import type { ZIDParameter } from '@infrastructure/models/zid-target';
 import { expectOptionalString } from '@platform/channels/answers';
 import { ChannelName } from '@platform/channels/channel-names';
 import { EventChannel, MethodChannel } from '@platform/channels/method-channel';
-import type { Authenticator, StartAuthenticationOptions } from './authenticator';
+import type { Authenticator, StartAuthenticationOptions, ZIDParameter } from './authenticator';
 
 /** The kinds of login-status event, in the host's order. */
 export const AuthenticationState = {

@@ -3,6 +3,7 @@ import { Application, createApplicationState } from '@application/application';
 import { installRenderFaults } from '@application/render-faults';
 import type { Environment } from '@infrastructure/models/environment';
 import type { CrashReporter } from '@platform/crash/crash-reporter';
+import { configureForHost } from './host-setup';
 import { frameworkErrorDetails, guardUncaughtErrors, installHttpOverrides, shouldReportFrameworkError, webViewProxyQuery } from './start-up';
 
 export interface StartUpDependencies {
@@ -20,7 +21,7 @@ export async function main(dependencies: StartUpDependencies): Promise<void> {
   const early: unknown[] = [];
   guardUncaughtErrors(target, () => ready, (error) => early.push(error));
   try {
-    // Date formatting data ships with Intl; nothing to load.
+    // The system proxy: production never asks, and inside the WebView there is none to install.
     await installHttpOverrides(environment, webViewProxyQuery);
     await crashReporter.initialize();
     ready = crashReporter;
@@ -29,7 +30,7 @@ export async function main(dependencies: StartUpDependencies): Promise<void> {
     const reactRoot = createReportingRoot(root, crashReporter);
     // Development builds carry a hook for browser tests of a page that fails; others drop it.
     const faults = import.meta.env.MODE === 'development' ? installRenderFaults(target) : undefined;
-    reactRoot.render(<Application environment={environment} state={createApplicationState(environment)} decoratePage={faults?.wrap} />);
+    reactRoot.render(<Application environment={environment} state={createApplicationState(environment)} configureForHost={configureForHost} decoratePage={faults?.wrap} />);
   } catch (error) {
     if (ready === undefined) {
       console.error('Start-up failed before the crash reporter was ready.', error);

@@ -1,9 +1,7 @@
 import { Environment } from './environment';
 import { environmentSettings } from './build-settings';
+import type { ZIDParameter } from '@auth/authenticator';
 import { localPlatform, type DevicePlatform } from '@platform/device-platform';
-
-/** A value of a member-login map: texts, and one boolean on iOS. */
-export type ZIDParameter = string | boolean;
 
 /** The member-login settings handed unchanged to the authenticator's set-up call. */
 export class ZIDTarget {

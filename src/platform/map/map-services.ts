@@ -1,6 +1,6 @@
 import { createContext, createElement, lazy, Suspense, useContext } from 'react';
-import { mapsApiKey } from '@infrastructure/models/build-settings';
 import type { MapViewComponent, MapViewProps, MarkerImageLoader } from './map-view';
+import { MapsApiKeyContext } from './maps-api-key';
 import { browserMarkerImageLoader } from './marker-image-loader';
 import { StandInMapView } from './stand-in-map-view';
 
@@ -20,15 +20,23 @@ export function serviceMapView(apiKey: string): MapViewComponent {
 }
 
 /** The map the module shows: the map service when a key is set, else the offline stand-in. */
-export function defaultMapServices(apiKey: string = mapsApiKey): MapServices {
+export function defaultMapServices(apiKey: string): MapServices {
   return { MapView: apiKey === '' ? StandInMapView : serviceMapView(apiKey), loadMarkerImage: browserMarkerImageLoader };
 }
 
 export const MapServicesContext = createContext<MapServices | undefined>(undefined);
 
-let shared: MapServices | undefined;
+let shared: { readonly apiKey: string; readonly services: MapServices } | undefined;
 
-/** The map services above this view, else the module's default ones. */
+/** One set per key, so that the service's view keeps its identity from render to render. */
+function sharedMapServices(apiKey: string): MapServices {
+  if (shared?.apiKey !== apiKey) shared = { apiKey, services: defaultMapServices(apiKey) };
+  return shared.services;
+}
+
+/** The map services above this view, else the default ones for the key above it. */
 export function useMapServices(): MapServices {
-  return useContext(MapServicesContext) ?? (shared ??= defaultMapServices());
+  const given = useContext(MapServicesContext);
+  const apiKey = useContext(MapsApiKeyContext);
+  return given ?? sharedMapServices(apiKey);
 }

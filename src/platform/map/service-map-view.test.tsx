@@ -75,4 +75,29 @@ describe('defaultMapServices', () => {
     expect(defaultMapServices('').MapView).toBe(StandInMapView);
     expect(defaultMapServices('key').MapView).not.toBe(StandInMapView);
   });
+
+  it('takes the key from the view above, keeping one map view per key', async () => {
+    const { useMapServices } = await import('./map-services');
+    const { MapsApiKeyContext } = await import('./maps-api-key');
+    const { StandInMapView } = await import('./stand-in-map-view');
+    const seen: unknown[] = [];
+    function Probe() {
+      seen.push(useMapServices().MapView);
+      return null;
+    }
+    const view = render(<Probe />);
+    view.rerender(
+      <MapsApiKeyContext value="key">
+        <Probe />
+      </MapsApiKeyContext>,
+    );
+    view.rerender(
+      <MapsApiKeyContext value="key">
+        <Probe />
+      </MapsApiKeyContext>,
+    );
+    expect(seen[0]).toBe(StandInMapView);
+    expect(seen[1]).not.toBe(StandInMapView);
+    expect(seen[2]).toBe(seen[1]);
+  });
 });

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRouteFactory, type AppRoutes } from '@application/route-table';
+import { createRouteFactory } from '@application/route-table';
+import type { AppRoutes } from '@presentation/arguments/app-routes';
 import { asValue, ServiceContainer, ServiceContainerContext } from '@application/service-container';
 import { AuthenticatorToken, CouponRepositoryToken, PrivacyPolicyRepositoryToken, UrlLauncherToken } from '@application/service-tokens';
 import { NuvikNetworkException } from '@domain/exceptions/nuvik-exception';

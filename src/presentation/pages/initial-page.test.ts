@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApplicationState } from '@application/application-state';
-import { createRouteFactory, type AppRoutes } from '@application/route-table';
+import { createRouteFactory } from '@application/route-table';
+import type { AppRoutes } from '@presentation/arguments/app-routes';
 import { asValue, ServiceContainer } from '@application/service-container';
 import { WebServiceToken } from '@application/service-tokens';
 import { applicationServices } from '@application/services';
@@ -13,6 +14,7 @@ import { ChannelName } from '@platform/channels/channel-names';
 import { FrameChannelWeb } from '@platform/channels/frame-channel-web';
 import { EventChannel, MethodChannel } from '@platform/channels/method-channel';
 import { messageLink } from '@platform/channels/testing';
+import { configureForHost } from '@main/host-setup';
 import { NavigatorState } from '@platform/navigation/navigator-state';
 import { Presentation } from '@platform/navigation/route';
 import { HandShake } from './initial-page';
@@ -59,7 +61,7 @@ function setUp(environment: Environment, hostBaseUrl = 'https://stand-in.example
     }),
     initial: { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => null }) },
   });
-  const handShake = new HandShake(container, navigator, app);
+  const handShake = new HandShake(container, navigator, app, configureForHost);
   app.setMethodCallHandler(handShake.handleHostCall);
   const moduleCalls = () => host.logs.channel.filter((call) => call.direction === 'module→host').map((call) => `${call.channel} ${call.method}`);
   const names = () => navigator.entries.map((entry) => entry.name);

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { RouteName, type AppRoutes } from '@application/route-table';
+import { RouteName, type AppRoutes } from '@presentation/arguments/app-routes';
 import { useServiceContainer, type ServiceContainer } from '@application/service-container';
-import { ABTestRepositoryToken, AuthenticatorToken, ConfigurationToken, EnvironmentToken, WebServiceToken } from '@application/service-tokens';
+import { ABTestRepositoryToken, AuthenticatorToken, ConfigurationToken } from '@application/service-tokens';
 import { AssertionError } from '@domain/exceptions/programming-error';
-import { APITarget } from '@infrastructure/models/api-target';
-import { Environment } from '@infrastructure/models/environment';
 import type { MethodChannel } from '@platform/channels/method-channel';
 import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { NavigatorState } from '@platform/navigation/navigator-state';
+
+/** The start-up configuration that the host's "setup" runs before "/top" opens (it comes from start-up). */
+export type HostSetupConfiguration = (services: ServiceContainer, channel: MethodChannel) => Promise<void>;
 
 /**
  * The roads from the blank home screen to "/top". The host's "setup" opens "/top" directly above
@@ -22,6 +23,7 @@ export class HandShake {
     private readonly services: ServiceContainer,
     private readonly navigator: NavigatorState<AppRoutes>,
     private readonly channel: MethodChannel,
+    private readonly configureForHost: HostSetupConfiguration,
   ) {}
 
   /** The app channel's handler of the host's calls; any method but "setup" is answered at once with nothing. */
@@ -35,12 +37,7 @@ export class HandShake {
     this.setupsRunning += 1;
     let opened: Promise<undefined>;
     try {
-      const environment = this.services.get(EnvironmentToken);
-      if (environment === Environment.development || environment === Environment.staging) {
-        const configuration = this.services.get(ConfigurationToken);
-        configuration.apiTarget = await APITarget.fromHost(this.channel);
-        this.services.get(WebServiceToken).refresh(configuration, environment);
-      }
+      await this.configureForHost(this.services, this.channel);
       await this.services.get(ABTestRepositoryToken).load();
       const home = this.navigator.entries[0];
       opened = this.navigator.pushAndRemoveUntil(RouteName.top, undefined, (entry) => entry === home);
@@ -76,13 +73,14 @@ export class HandShake {
 export interface InitialPageProps {
   /** The app channel to the host. */
   readonly channel: MethodChannel;
+  readonly configureForHost: HostSetupConfiguration;
 }
 
 /** The blank home screen under every route: it takes the host's calls and reacts to a tap anywhere. */
-export function InitialPage({ channel }: InitialPageProps) {
+export function InitialPage({ channel, configureForHost }: InitialPageProps) {
   const services = useServiceContainer();
   const navigator = useNavigator<AppRoutes>();
-  const [handShake] = useState(() => new HandShake(services, navigator, channel));
+  const [handShake] = useState(() => new HandShake(services, navigator, channel, configureForHost));
   useEffect(() => {
     channel.setMethodCallHandler(handShake.handleHostCall);
     return () => {

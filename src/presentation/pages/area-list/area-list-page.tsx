@@ -1,5 +1,5 @@
 import { Fragment, useState } from 'react';
-import type { AppRoutes } from '@application/route-table';
+import type { AppRoutes } from '@presentation/arguments/app-routes';
 import type { Area } from '@domain/values/area';
 import { Optional } from '@domain/values/optional';
 import { RuvelCheckMarkListTile } from '@design/check-mark-list-tile';

@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { RouteName, type AppRoutes } from '@application/route-table';
+import { RouteName, type AppRoutes } from '@presentation/arguments/app-routes';
 import type { ServiceContainer } from '@application/service-container';
 import { SpotRepositoryToken } from '@application/service-tokens';
 import type { Area } from '@domain/values/area';

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { RouteName, type AppRoutes } from '@application/route-table';
+import { RouteName, type AppRoutes } from '@presentation/arguments/app-routes';
 import type { ServiceContainer } from '@application/service-container';
 import {
   AuthenticatorToken,

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { AppRoutes } from '@application/route-table';
+import type { AppRoutes } from '@presentation/arguments/app-routes';
 import type { ServiceContainer } from '@application/service-container';
 import { AreaRepositoryToken, DeviceInfoRepositoryToken } from '@application/service-tokens';
 import { NuvikNetworkException, NuvikPrefectureListSizeException, NuvikSystemException, type NuvikException } from '@domain/exceptions/nuvik-exception';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RouteName, type AppRoutes } from '@application/route-table';
+import { RouteName, type AppRoutes } from '@presentation/arguments/app-routes';
 import { DialogController } from '@presentation/controllers/dialog-controller';
 import type { ServiceContainer } from '@application/service-container';
 import { AreaRepositoryToken, DeviceInfoRepositoryToken, GenreRepositoryToken, SpotRepositoryToken } from '@application/service-tokens';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { AppRoutes } from '@application/route-table';
+import type { AppRoutes } from '@presentation/arguments/app-routes';
 import type { ServiceContainer } from '@application/service-container';
 import { PlanRepositoryToken } from '@application/service-tokens';
 import { NoPhotoItem } from '@design/no-photo-item';

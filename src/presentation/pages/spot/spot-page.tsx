@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import type { AppRoutes } from '@application/route-table';
+import type { AppRoutes } from '@presentation/arguments/app-routes';
 import type { ServiceContainer } from '@application/service-container';
 import { SpotRepositoryToken } from '@application/service-tokens';
 import { RuvelAppBar } from '@design/app-bar';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createRouteFactory, RouteName, type AppRoutes } from '@application/route-table';
+import { createRouteFactory } from '@application/route-table';
+import { RouteName, type AppRoutes } from '@presentation/arguments/app-routes';
 import { ServiceContainer } from '@application/service-container';
 import { Optional } from '@domain/values/optional';
 import { NavigatorState } from '@platform/navigation/navigator-state';

@@ -1,4 +1,4 @@
-import { RouteName, type AppRoutes } from '@application/route-table';
+import { RouteName, type AppRoutes } from '@presentation/arguments/app-routes';
 import type { NavigatorState } from '@platform/navigation/navigator-state';
 import { DateTargetPageArguments } from '@presentation/arguments/date-target-page-arguments';
 import { GenreListPageArguments } from '@presentation/arguments/genre-list-page-arguments';
