@@ -1,10 +1,10 @@
-import { withThousandsSeparators } from './fee';
+import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 
 /** A coupon's discount in yen. */
 export class DiscountAmount {
   constructor(readonly value: number) {}
 
   get textWithComma(): string {
-    return withThousandsSeparators(this.value);
+    return NumberFormatHelper.shared.formatWithCommas(this.value);
   }
 }

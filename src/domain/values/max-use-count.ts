@@ -1,10 +1,10 @@
-import { withThousandsSeparators } from './fee';
+import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 
 /** The number of bookings, first come first served, a coupon can be used for. */
 export class MaxUseCount {
   constructor(readonly value: number) {}
 
   get textWithComma(): string {
-    return withThousandsSeparators(this.value);
+    return NumberFormatHelper.shared.formatWithCommas(this.value);
   }
 }

@@ -1,3 +1,5 @@
+import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
+
 /**
  * An amount of yen with its label ("1,000円"). No value equality: the detail search offers
  * fixed shared instances, so two prices are the same choice only when they are one object.
@@ -9,7 +11,7 @@ export class Price {
     readonly amount: number,
     label?: string,
   ) {
-    this.label = label ?? `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}円`;
+    this.label = label ?? `${NumberFormatHelper.shared.formatWithCommas(amount)}円`;
   }
 }
 

@@ -4,7 +4,8 @@ import { RuvelCircularProgressIndicatorSize } from '@design/circular-progress-in
 import { RuvelStarRating } from '@design/star-rating';
 import type { Photo } from '@domain/values/photo';
 import { NetworkImage } from '@presentation/widgets/atoms/network-image';
-import { areaAndTagText, ratingColor, ratingText, reviewCountText, rowPhotos } from '@presentation/pages/spot-list/spot-list-texts';
+import { ratingColor, ratingText } from '@presentation/widgets/molecules/rating-text';
+import { areaAndTagText, reviewCountText, rowPhotos } from './spot-list-texts';
 import styles from './spot-list-item.module.css';
 
 export interface SpotListItemProps {

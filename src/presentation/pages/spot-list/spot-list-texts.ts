@@ -4,7 +4,6 @@ import type { Rating } from '@domain/values/rating';
 import type { SearchCondition } from '@domain/values/search-condition';
 import { SpotListSortType } from '@domain/values/spot-list-sort-type';
 import { RuvelColors } from '@design/ruvel-colors';
-import { decimalText } from '@presentation/helper/decimal-text';
 import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 
 /** The hit count under the app bar's title: "(-件)" until a page has come. */
@@ -31,17 +30,6 @@ export function rowPhotos(spot: Spot): readonly [Photo | undefined, Photo | unde
 export function areaAndTagText(spot: Spot): string {
   const area = spot.prefecture === undefined ? '' : [spot.prefecture.name, spot.city?.name ?? ''].filter((part) => part !== '').join(' ');
   return [area, spot.planTagName ?? ''].filter((part) => part !== '').join(' / ');
-}
-
-/** "-.-" without reviews or without an average, else the average with at least one decimal place. */
-export function ratingText(rating: Rating): string {
-  if (rating.average === undefined || (rating.reviewCount ?? 0) < 1) return '-.-';
-  return decimalText(rating.average);
-}
-
-/** Orange from 4.5, the text colour below. */
-export function ratingColor(average: number | undefined): string {
-  return average !== undefined && average >= 4.5 ? RuvelColors.brandOrange : RuvelColors.darkBrown;
 }
 
 /** "(クチコミ1,234件)"; a spot without a count shows 0. */

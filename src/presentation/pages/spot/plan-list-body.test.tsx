@@ -13,7 +13,7 @@ import { ManualFrameScheduler } from '@platform/frame-scheduler';
 import { WithServices } from '@presentation/widgets/molecules/fixtures';
 import { PlanListBodyModel } from './plan-list-body-model';
 import { PlanListBodyView, type PlanListBodyActions } from './plan-list-body';
-import { headerAverageText, pointsText } from './plan-list-texts';
+import { pointsText } from './plan-list-texts';
 import { pageViews, plan, spot } from './fixtures';
 
 afterEach(cleanup);
@@ -69,15 +69,6 @@ describe('plan list texts', () => {
     [1500, '1,500ポイント〜たまる'],
   ])('shows %s points as "%s"', (points, text) => {
     expect(pointsText(plan('1', { point: new Point(points) }))).toBe(text);
-  });
-
-  it.each([
-    [new Rating(4, 3), '4.0'],
-    [new Rating(4.3, 0), '-.-'],
-    [new Rating(4.3), '-.-'],
-    [new Rating(undefined, 2), '-.-'],
-  ])('reads the header average of %o as "%s"', (rating, text) => {
-    expect(headerAverageText(rating)).toBe(text);
   });
 });
 

@@ -17,9 +17,9 @@ import { NetworkImage } from '@presentation/widgets/atoms/network-image';
 import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
 import { LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
 import { PagedListBottomRow, PagedListErrorBody, useShowsPagedListError } from '@presentation/widgets/molecules/paged-list-rows';
-import { ratingColor } from '@presentation/widgets/molecules/rating-text';
+import { ratingColor, ratingText } from '@presentation/widgets/molecules/rating-text';
 import { PlanListBodyModel } from './plan-list-body-model';
-import { headerAverageText, pointsText, reviewCountText } from './plan-list-texts';
+import { pointsText, reviewCountText } from './plan-list-texts';
 import { isAtScrollEnd } from './scroll-end';
 import type { SpotTabBody } from './spot-page';
 import styles from './plan-list-body.module.css';
@@ -107,7 +107,7 @@ function SpotHeaderRow({ spot }: { spot: Spot }) {
         <span className={styles.address}>{spot.location?.address ?? ''}</span>
         <span className={styles.ratingLine}>
           <span className={styles.average} style={{ color: ratingColor(rating.average) }} data-testid="planListAverage">
-            {headerAverageText(rating)}
+            {ratingText(rating)}
           </span>
           <RuvelStarRating rating={rating.average ?? 0} size={16} />
           <span>{reviewCountText(rating)}</span>

@@ -23,7 +23,8 @@ import { FooterList } from '@presentation/widgets/molecules/footer-list';
 import { ExpandableReviewCard } from '@presentation/widgets/molecules/expandable-review-card';
 import { LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
 import { PagedListBottomRow, PagedListErrorBody, useShowsPagedListError } from '@presentation/widgets/molecules/paged-list-rows';
-import { averageText, ratingColor } from '@presentation/widgets/molecules/rating-text';
+import { decimalText } from '@presentation/helper/decimal-text';
+import { ratingColor } from '@presentation/widgets/molecules/rating-text';
 import { ReviewListBodyModel } from './review-list-body-model';
 import { isAtScrollEnd } from './scroll-end';
 import type { SpotTabBody } from './spot-page';
@@ -108,7 +109,7 @@ function OverallRating({ rating }: { rating: Rating }) {
   return (
     <div className={styles.ratingRow} data-testid="reviewListRating">
       <span>クチコミ総合</span>
-      {average !== undefined && <span style={{ color: ratingColor(average) }}>{averageText(average)}</span>}
+      {average !== undefined && <span style={{ color: ratingColor(average) }}>{decimalText(average)}</span>}
       <RuvelStarRating rating={average ?? 0} size={16} />
       {reviewCount !== undefined && <span className={styles.reviewCount}>{`(${NumberFormatHelper.shared.formatWithCommas(reviewCount)}件)`}</span>}
     </div>

@@ -19,7 +19,8 @@ import { HorizontalPhotoList } from '@presentation/widgets/molecules/horizontal-
 import { LoadErrorBody, LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
 import { InfoTile, InfoTileFrame } from '@presentation/widgets/molecules/info-tile';
 import { PhotoLibraryIcon } from '@presentation/widgets/molecules/photo-library-icon';
-import { averageText, ratingColor } from '@presentation/widgets/molecules/rating-text';
+import { decimalText } from '@presentation/helper/decimal-text';
+import { ratingColor } from '@presentation/widgets/molecules/rating-text';
 import { reviewPhotoArguments } from './review-list-body';
 import { SpotDetailBodyModel } from './spot-detail-body-model';
 import { areaLine, infoTileRows, photoCountText, roundedShare, scoreRows } from './spot-detail-texts';
@@ -148,7 +149,7 @@ function TotalEvaluation({ spot }: { spot: Spot }) {
       <div className={styles.totalRow}>
         <span>総合</span>
         <span className={styles.average} style={{ color: ratingColor(average) }} data-testid="spotAverage">
-          {average === undefined ? '-.-' : averageText(average)}
+          {average === undefined ? '-.-' : decimalText(average)}
         </span>
         <RuvelStarRating rating={average ?? 0} size={20} />
         <span>{`(${formatCount(reviewCount ?? 0)}件)`}</span>
