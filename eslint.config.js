@@ -47,6 +47,9 @@ const outsideZones = [
   { target: './src', from: ['./src/**/*.test.{ts,tsx}', './src/**/*fixtures.{ts,tsx}', './src/**/testing.ts'], message: 'The module does not import test code.' },
 ];
 
+/** Where React code may live; the hook rules look there, and React stays out of everywhere else. */
+const reactCode = ['src/{platform,design,presentation,application,main}/**', 'dev/host/**', 'bench/**'];
+
 /** Tests and their fixtures may reach into any layer; nothing of the module imports them. */
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*fixtures.{ts,tsx}', 'src/**/testing.ts'];
 
@@ -59,14 +62,13 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.mjs', '.js', '.json'], tsconfig: { configFile: `${import.meta.dirname}/tsconfig.json` } })],
     },
     rules: {
-      ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-extraneous-class': 'off',
@@ -77,6 +79,17 @@ export default tseslint.config(
         { selector: "MemberExpression[object.name='Date'][property.name='parse']", message: 'Use the portal date parser.' },
       ],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: reactCode,
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    ignores: reactCode,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(react|react-dom)(/|$)|^@testing-library/react$', message: 'React code lives in the view layers (see reactCode).' }] }],
     },
   },
   {

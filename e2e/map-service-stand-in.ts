@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 export const e2eMapsApiKey = 'e2e-dummy-maps-key';
 
 /** The address the map service's loader asks for its script. */
-export const mapServiceScriptPattern = 'https://maps.googleapis.com/maps/api/js?**';
+const mapServiceScriptPattern = 'https://maps.googleapis.com/maps/api/js?**';
 
 export interface RecordedMap {
   readonly options: Record<string, unknown>;

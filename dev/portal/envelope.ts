@@ -1,9 +1,4 @@
-/** Answers of the portal's web API, sent with status 200 even when they report an error. */
-export interface ErrorItem {
-  readonly code: string;
-  readonly message: string;
-}
-
+/** An error answer of the portal's web API, sent like every answer with status 200. */
 export function errorAnswer(code: string, message: string, result: string | number = '1'): Record<string, unknown> {
   return { result, errors: [{ code, message }] };
 }

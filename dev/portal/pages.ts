@@ -1,5 +1,5 @@
 /** Pages the module opens in the browser; the stand-in shows what each received. */
-export const pagePaths = {
+const pagePaths = {
   loginAndBooking: '/ji/pc/jit6001Login.do',
   cardPaymentHelp: '/ruvel/doc/howto/activity_cardkessai.html',
   couponHelp: '/ruvel/activity/doc/howto/coupon_help.html',
@@ -17,7 +17,7 @@ const titles: Record<string, string> = {
   [pagePaths.reservationRequestHelp]: 'リクエスト予約について',
 };
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 

@@ -8,7 +8,7 @@ export class RequestShapeError extends Error {
   override readonly name = 'RequestShapeError';
 }
 
-export function jsonKind(value: unknown): JsonKind {
+function jsonKind(value: unknown): JsonKind {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   switch (typeof value) {

@@ -15,7 +15,7 @@ export interface HostChannels {
   readonly authStatus: EventChannel;
 }
 
-export function platformHostChannels(): HostChannels {
+function platformHostChannels(): HostChannels {
   return {
     app: new MethodChannel(ChannelName.app),
     auth: new MethodChannel(ChannelName.auth),

@@ -27,7 +27,7 @@ interface RouteRow<N extends RouteName> {
 }
 
 /** Presentations and argument records of every route. */
-export const routeRows: { readonly [N in RouteName]: RouteRow<N> } = {
+const routeRows: { readonly [N in RouteName]: RouteRow<N> } = {
   '/couponList': { presentation: Presentation.fullScreenDialog, record: undefined },
   '/dateTarget': { presentation: Presentation.fullScreenDialog, record: DateTargetPageArguments },
   '/detailSearchCondition': { presentation: Presentation.fullScreenDialog, record: DetailSearchConditionPageArguments },

@@ -4,7 +4,7 @@ import { EventChannel, MethodChannel } from '@platform/channels/method-channel';
 import type { Authenticator, StartAuthenticationOptions, ZIDParameter } from './authenticator';
 
 /** The kinds of login-status event, in the host's order. */
-export const AuthenticationState = {
+const AuthenticationState = {
   success: 'success',
   cancel: 'cancel',
   close: 'close',
@@ -12,11 +12,11 @@ export const AuthenticationState = {
 
 export type AuthenticationState = (typeof AuthenticationState)[keyof typeof AuthenticationState];
 
-export class ArgumentError extends Error {
+class ArgumentError extends Error {
   override readonly name = 'ArgumentError';
 }
 
-export function authenticationState(event: unknown): AuthenticationState {
+function authenticationState(event: unknown): AuthenticationState {
   switch (event) {
     case AuthenticationState.success:
     case AuthenticationState.cancel:

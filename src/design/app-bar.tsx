@@ -73,7 +73,7 @@ export interface RuvelAppBarIconButtonProps {
 }
 
 /** A 24-pixel icon in a 48-pixel square that takes the taps, in the bar's icon colour. */
-export function RuvelAppBarIconButton({ label, onTap, testId, children }: RuvelAppBarIconButtonProps) {
+function RuvelAppBarIconButton({ label, onTap, testId, children }: RuvelAppBarIconButtonProps) {
   return (
     <button type="button" className={styles.iconButton} aria-label={label} data-testid={testId} onClick={onTap}>
       {children}

@@ -29,8 +29,8 @@ export type CalendarDayBuilder = (date: LocalDate, displayedMonth: LocalDate) =>
 /** Builds a view laid over a month's grid. */
 export type CalendarMonthBuilder = (displayedMonth: LocalDate) => ReactNode;
 
-export const calendarPageTurnMs = 200;
-export const calendarChevronFadeMs = 250;
+const calendarPageTurnMs = 200;
+const calendarChevronFadeMs = 250;
 
 export interface RuvelCalendarProps {
   readonly firstDate: CalendarDateInput;

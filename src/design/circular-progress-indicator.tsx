@@ -8,7 +8,7 @@ export enum RuvelCircularProgressIndicatorSize {
 }
 
 /** The edge of the indicator's square, in logical pixels. */
-export const progressIndicatorEdge: Readonly<Record<RuvelCircularProgressIndicatorSize, number>> = {
+const progressIndicatorEdge: Readonly<Record<RuvelCircularProgressIndicatorSize, number>> = {
   xs: 16,
   s: 24,
   m: 32,

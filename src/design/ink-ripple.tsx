@@ -12,7 +12,7 @@ let nextRippleId = 0;
 
 /**
  * The ink splash of a tap: a circle that spreads from the touch point and fades. The element
- * that uses it needs `position: relative` and `overflow: hidden` (the class `inkHost`).
+ * that uses it needs `position: relative` and `overflow: hidden`.
  */
 export function useInkRipple(enabled = true): { onPointerDown: (event: PointerEvent<HTMLElement>) => void; ripples: ReactNode } {
   const [ripples, setRipples] = useState<readonly Ripple[]>([]);
@@ -42,5 +42,3 @@ export function useInkRipple(enabled = true): { onPointerDown: (event: PointerEv
   ));
   return { onPointerDown, ripples: nodes };
 }
-
-export const inkHostClass = styles.inkHost ?? '';

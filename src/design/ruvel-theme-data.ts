@@ -15,7 +15,7 @@ export interface RuvelCurve {
   readonly points: readonly [number, number, number, number];
 }
 
-export function cubicCurve(x1: number, y1: number, x2: number, y2: number): RuvelCurve {
+function cubicCurve(x1: number, y1: number, x2: number, y2: number): RuvelCurve {
   return { css: `cubic-bezier(${String(x1)}, ${String(y1)}, ${String(x2)}, ${String(y2)})`, points: [x1, y1, x2, y2] };
 }
 

@@ -5,7 +5,7 @@ import type { TokenRegistry } from '../tokens';
 import { allFixtureCoupons, type FixtureCoupon } from '../fixtures/coupons';
 
 /** The refusals for a request without a token and for an unknown or expired one. */
-export const tokenCodes = { missing: 'W_MOU5033', invalid: 'W_MOU5035' } as const;
+const tokenCodes = { missing: 'W_MOU5033', invalid: 'W_MOU5035' } as const;
 
 const refusalMessages: Record<string, string> = {
   [tokenCodes.missing]: 'ログインしてください。',

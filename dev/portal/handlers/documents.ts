@@ -50,13 +50,13 @@ export function holidayDocument(today: Date = new Date()): Record<string, unknow
 }
 
 /** The coupon entry the switch holds: the module's own coupon list (1) or the coupon web page (0). */
-export function settingsDocument(context: Pick<PortalContext, 'switches'>): Record<string, unknown> {
+function settingsDocument(context: Pick<PortalContext, 'switches'>): Record<string, unknown> {
   return { coupon: { webPagePath: couponWebPagePath, wireType: context.switches.couponWireType } };
 }
 
 export const couponWebPagePath = '/ruvel/doc/campaign/activity_coupon.html';
 
-export function couponNoteDocument(): Record<string, unknown> {
+function couponNoteDocument(): Record<string, unknown> {
   return { notes: couponNotes.map((note) => ({ isEmphasized: note.isEmphasized, value: note.value })) };
 }
 

@@ -187,16 +187,16 @@ function sortHits(hits: { spot: FixtureSpot; plans: FixturePlan[] }[], sort: num
 }
 
 /** "1,234". */
-export function withCommas(value: number): string {
+function withCommas(value: number): string {
   return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 /** Where the stand-in's pictures of a spot and of a plan would lie. */
-export function spotPhotoUrl(context: PortalContext, spot: FixtureSpot, index: number): string {
+function spotPhotoUrl(context: PortalContext, spot: FixtureSpot, index: number): string {
   return `${context.baseUrl}/img/spot/${spot.spotId}/${String(index + 1)}.jpg`;
 }
 
-export function planPhotoUrl(context: PortalContext, plan: FixturePlan, index: number): string {
+function planPhotoUrl(context: PortalContext, plan: FixturePlan, index: number): string {
   return `${context.baseUrl}/img/plan/${plan.planId}/${String(index + 1)}.jpg`;
 }
 

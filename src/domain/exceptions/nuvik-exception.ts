@@ -107,7 +107,7 @@ const couponAcquisitionMessages: Record<NuvikCouponAcquisitionExceptionType, str
   exceedMaxUseCount: 'クーポンの利用枚数が上限に達しているため、クーポンを獲得することができませんでした。',
 };
 
-export function couponAcquisitionMessage(type: NuvikCouponAcquisitionExceptionType): string {
+function couponAcquisitionMessage(type: NuvikCouponAcquisitionExceptionType): string {
   return couponAcquisitionMessages[type];
 }
 

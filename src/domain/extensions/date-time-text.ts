@@ -1,7 +1,7 @@
 import { LocalDate } from '@domain/values/local-date';
 
 /** A failure to read one of the portal's date texts; answers holding one are malformed. */
-export class DateTextError extends Error {
+class DateTextError extends Error {
   override readonly name = 'DateTextError';
 }
 

@@ -6,10 +6,3 @@ export const SpotListSortType = {
 } as const;
 
 export type SpotListSortType = (typeof SpotListSortType)[keyof typeof SpotListSortType];
-
-export const SpotListSortTypeExtension = {
-  /** The stored form: the member's name. */
-  value(type: SpotListSortType): string {
-    return type;
-  },
-};

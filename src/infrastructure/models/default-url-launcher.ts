@@ -9,9 +9,9 @@ import { expectBoolean } from '@platform/channels/answers';
  * directions link (the platform map's directions are an https page). Every other scheme
  * (javascript:, data:, file:, intent:, ...) is refused before the device is asked.
  */
-export const allowedSchemes: ReadonlySet<string> = new Set(['https:', 'http:', 'comgooglemaps:']);
+const allowedSchemes: ReadonlySet<string> = new Set(['https:', 'http:', 'comgooglemaps:']);
 
-export function isLaunchableUrl(url: string, schemes: ReadonlySet<string> = allowedSchemes): boolean {
+function isLaunchableUrl(url: string, schemes: ReadonlySet<string> = allowedSchemes): boolean {
   try {
     return schemes.has(new URL(url).protocol.toLowerCase());
   } catch {
@@ -36,7 +36,7 @@ export const deviceOpener: UrlOpener = {
 };
 
 /** In the browser the host frame opens the URL and records it. */
-export function hostOpener(channel: MethodChannel = new MethodChannel(ChannelName.urlLauncher)): UrlOpener {
+function hostOpener(channel: MethodChannel = new MethodChannel(ChannelName.urlLauncher)): UrlOpener {
   return {
     async open(url) {
       return expectBoolean('openUrl', await channel.invokeMethod('openUrl', { url }));

@@ -5,7 +5,7 @@ import type { TempFileStore } from '@platform/cache/temp-file-store';
 import { mapFailures } from './failure-mapping';
 
 /** How long a cached copy is used instead of the network: a rolling 24 hours. */
-export const cachedDocumentLifetimeMs = 86_400_000;
+const cachedDocumentLifetimeMs = 86_400_000;
 
 /**
  * The cached documents are decoded and encoded on the main thread. In the background worker the

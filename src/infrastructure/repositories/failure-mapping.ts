@@ -4,7 +4,7 @@ import { WebClientError } from '@infrastructure/web/core/web-client-error';
 import { isTimeoutOrSocketError } from '@platform/errors';
 
 /** A connect timeout or a failed socket, anywhere in the chain of causes. */
-export function isNetworkFailure(error: unknown): boolean {
+function isNetworkFailure(error: unknown): boolean {
   let current: unknown = error;
   for (let depth = 0; depth < 8 && current !== undefined && current !== null; depth += 1) {
     if (current instanceof WebClientError && (current.kind === 'connectTimeout' || current.kind === 'socket')) return true;

@@ -18,7 +18,7 @@ import { mapFailures } from './failure-mapping';
 import { answerRecords } from '@infrastructure/web/responses/answer-records';
 
 /** Plans per page of a spot's plan list. */
-export const planPageSize = 20;
+const planPageSize = 20;
 
 /** Of an error answer only the plan-unavailable codes count; any other code is a system failure without cause. */
 function planFailure(error: unknown): unknown {

@@ -18,7 +18,7 @@ import { mapFailures, toDomainFailure } from './failure-mapping';
 import { answerRecords } from '@infrastructure/web/responses/answer-records';
 
 /** Spots per page of the spot list and of the browsing history. */
-export const spotPageSize = 20;
+const spotPageSize = 20;
 
 export class SpotRepositoryImpl implements SpotRepository {
   constructor(

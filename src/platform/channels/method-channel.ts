@@ -6,7 +6,7 @@ import { FrameChannelWeb, parentFrameEndpoint } from './frame-channel-web';
 const plugins = new Map<string, ChannelPlugin>();
 
 /** The plugin of a channel name: the native one on a device, the host frame's in the browser. */
-export function channelPlugin(channel: string): ChannelPlugin {
+function channelPlugin(channel: string): ChannelPlugin {
   let plugin = plugins.get(channel);
   if (plugin === undefined) {
     plugin = registerPlugin<ChannelPlugin>(pluginId(channel), {

@@ -18,13 +18,13 @@ export interface CrashReporter {
   recordFrameworkError(details: FrameworkErrorDetails): Promise<void>;
 }
 
-export function errorMessage(error: unknown): string {
+function errorMessage(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }
 
 /** The crash-report plugin of the device. */
-export class CrashlyticsCrashReporter implements CrashReporter {
+class CrashlyticsCrashReporter implements CrashReporter {
   async initialize(): Promise<void> {
     await FirebaseCrashlytics.setEnabled({ enabled: true });
   }
@@ -52,7 +52,7 @@ function stackFrames(stack: string): { lineNumber: number; fileName: string; fun
 }
 
 /** Outside a device: the reports go to the host frame, which records them. */
-export class HostCrashReporter implements CrashReporter {
+class HostCrashReporter implements CrashReporter {
   constructor(private readonly channel: MethodChannel = new MethodChannel(ChannelName.crash)) {}
 
   async initialize(): Promise<void> {

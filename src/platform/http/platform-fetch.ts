@@ -24,7 +24,7 @@ export function platformFetch(bodyKind: BodyKind, native: boolean = isNativePlat
 }
 
 /** `fetch` over the native HTTP stack. */
-export function nativeHttpFetch(bodyKind: BodyKind, http: NativeHttp = CapacitorHttp): FetchLike {
+function nativeHttpFetch(bodyKind: BodyKind, http: NativeHttp = CapacitorHttp): FetchLike {
   return async (url, init = {}) => {
     const signal = init.signal ?? undefined;
     signal?.throwIfAborted();

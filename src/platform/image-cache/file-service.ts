@@ -52,7 +52,7 @@ export class HttpFileService implements FileService {
 }
 
 /** The max-age of a Cache-Control header, in seconds; undefined when it has none. */
-export function maxAgeSeconds(cacheControl: string | null): number | undefined {
+function maxAgeSeconds(cacheControl: string | null): number | undefined {
   if (cacheControl === null) return undefined;
   const match = /(?:^|[,\s])max-age=(\d+)/i.exec(cacheControl);
   return match?.[1] === undefined ? undefined : Number(match[1]);

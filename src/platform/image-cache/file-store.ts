@@ -8,7 +8,7 @@ export interface FileStore {
 }
 
 /** Cache Storage of the WebView: one named cache, each file under a synthetic address of its name. */
-export class CacheStorageFileStore implements FileStore {
+class CacheStorageFileStore implements FileStore {
   constructor(
     private readonly storage: CacheStorage,
     private readonly name: string = 'ruvelImageCache',

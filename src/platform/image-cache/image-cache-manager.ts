@@ -30,11 +30,11 @@ export interface ImageCacheConfig {
   readonly onBackgroundError?: (error: unknown) => void;
 }
 
-export const defaultStalePeriodMs = 30 * 24 * 60 * 60 * 1000;
-export const defaultMaxNrOfCacheObjects = 200;
+const defaultStalePeriodMs = 30 * 24 * 60 * 60 * 1000;
+const defaultMaxNrOfCacheObjects = 200;
 
 /** Raises the error as an uncaught one, where the uncaught-error guard reports it to the crash reporter. */
-export function raiseUncaught(error: unknown): void {
+function raiseUncaught(error: unknown): void {
   if (typeof reportError === 'function') {
     reportError(error);
   } else if (typeof window !== 'undefined' && typeof ErrorEvent === 'function') {

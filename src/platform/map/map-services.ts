@@ -13,7 +13,7 @@ export interface MapServices {
 const LazyServiceMapView = lazy(() => import('./service-map-view'));
 
 /** A map view on the map service with the given key. */
-export function serviceMapView(apiKey: string): MapViewComponent {
+function serviceMapView(apiKey: string): MapViewComponent {
   return function ServiceMap(props: MapViewProps) {
     return createElement(Suspense, { fallback: null }, createElement(LazyServiceMapView, { ...props, apiKey }));
   };

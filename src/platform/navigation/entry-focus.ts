@@ -6,7 +6,7 @@ const openers = new WeakMap<Element, HTMLElement | undefined>();
 const focusable = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** The element that has the focus, or nothing when it rests on the body (or outside a DOM). */
-export function focusedElement(): HTMLElement | undefined {
+function focusedElement(): HTMLElement | undefined {
   if (typeof document === 'undefined') return undefined;
   const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : undefined;
@@ -20,7 +20,7 @@ function canTakeFocus(element: HTMLElement): boolean {
  * Moves the focus into an entry that has just been shown: it stays where an autofocus control put
  * it, else goes to the first control, else to the entry itself.
  */
-export function takeFocus(container: HTMLElement): void {
+function takeFocus(container: HTMLElement): void {
   const active = focusedElement();
   if (active !== undefined && container.contains(active)) return;
   const first = [...container.querySelectorAll<HTMLElement>(focusable)].find(canTakeFocus);
@@ -50,7 +50,7 @@ function liveOpener(opener: HTMLElement | undefined): HTMLElement | undefined {
  * Hands the focus back to the control that had it before a leaving entry was shown, unless the
  * focus has meanwhile moved on elsewhere (into an entry opened since, say) or the control is gone.
  */
-export function giveFocusBack(given: HTMLElement | undefined, container: HTMLElement): void {
+function giveFocusBack(given: HTMLElement | undefined, container: HTMLElement): void {
   const opener = liveOpener(given);
   if (opener === undefined) return;
   const active = focusedElement();

@@ -14,7 +14,7 @@ export interface NavigatorTransitions {
   readonly easing: string;
 }
 
-export const defaultNavigatorTransitions: NavigatorTransitions = { pageMs: 300, dialogMs: 200, easing: 'cubic-bezier(0.2, 0, 0, 1)' };
+const defaultNavigatorTransitions: NavigatorTransitions = { pageMs: 300, dialogMs: 200, easing: 'cubic-bezier(0.2, 0, 0, 1)' };
 
 export interface NavigatorViewProps {
   readonly navigator: NavigatorState;

@@ -3,7 +3,6 @@ export type { Spot } from '@domain/entities/spot';
 export type { Area } from '@domain/values/area';
 export type { ClientId } from '@domain/values/client-id';
 export type { Genre } from '@domain/values/genre';
-export type { Location } from '@domain/values/location';
 export type { Photo } from '@domain/values/photo';
 export type { PlanId } from '@domain/values/plan-id';
 export type { PrefectureList } from '@domain/values/prefecture-list';

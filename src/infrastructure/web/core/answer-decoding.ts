@@ -5,7 +5,7 @@
  * 1.42x and 1.71x of inline `JSON.parse` (receiving the structured clone of the decoded answer
  * costs more than parsing it), so every size is decoded inline. Lower this only with figures.
  */
-export const workerDecodingMinLength = Number.POSITIVE_INFINITY;
+const workerDecodingMinLength = Number.POSITIVE_INFINITY;
 
 /** Decodes an answer's JSON text where the main thread pays least for its size. */
 export function decodeAnswer(text: string, minWorkerLength: number = workerDecodingMinLength): Promise<unknown> {

@@ -13,7 +13,7 @@ import type { WebRequest } from './web-request';
 import type { DecodedResponse, WebService } from './web-service';
 
 /** No response headers within this time is a connect timeout; a body that has started has no limit. */
-export const connectTimeoutMs = 15_000;
+const connectTimeoutMs = 15_000;
 
 /** The configured HTTP client of one base URL. */
 export interface WebClient {

@@ -15,7 +15,7 @@ export const Oua4601ResponseType = {
 export type Oua4601ResponseType = (typeof Oua4601ResponseType)[keyof typeof Oua4601ResponseType];
 
 /** Local midnight of a day in the portal's request form, whatever the zone's clock changes do. */
-export function midnightText(day: LocalDate): string {
+function midnightText(day: LocalDate): string {
   return `${day.toString()}T00:00:00.000`;
 }
 

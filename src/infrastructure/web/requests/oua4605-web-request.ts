@@ -22,7 +22,7 @@ const sortCodes: Record<SpotListSortType, number> = {
 };
 
 /** The spot search: the hit-count keys, then the sort, the paging and the client ids. */
-export abstract class Oua4605WebRequest implements WebRequest {
+abstract class Oua4605WebRequest implements WebRequest {
   abstract readonly path: string;
   readonly httpMethod = HttpMethod.post;
   readonly httpHeaders = undefined;

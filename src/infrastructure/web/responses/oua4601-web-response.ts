@@ -14,7 +14,7 @@ import { SpotId } from '@domain/values/spot-id';
 import { apiAnswer } from './api-response';
 
 /** The status table of a calendar day ("dailyStatus") and of a slot ("slotStatus"). */
-export function convertReservationStatus(code: string | undefined): ReservationStatus {
+function convertReservationStatus(code: string | undefined): ReservationStatus {
   switch (code) {
     case '0':
       return ReservationStatus.available;

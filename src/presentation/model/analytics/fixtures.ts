@@ -37,7 +37,7 @@ export function connectedHost(changes: Partial<HostSettings> = {}) {
  * Stand-ins for the authenticator and the two repositories that ask the host as the real ones
  * do: every read is a new call, answers are checked for their form.
  */
-export function hostSources(app: MethodChannel, auth: MethodChannel) {
+function hostSources(app: MethodChannel, auth: MethodChannel) {
   let abTests: NuvikFilterABTestRepository['abTests'];
   const abTestRepository = {
     get abTests() {

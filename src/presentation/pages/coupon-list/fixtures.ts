@@ -138,7 +138,7 @@ export function settle(): Promise<void> {
  * A root navigator whose first page shows the element, for views that push or open dialogs; a
  * pushed route shows its name.
  */
-export function navigatorShowing(element: ReactNode): NavigatorState {
+function navigatorShowing(element: ReactNode): NavigatorState {
   return new NavigatorState({
     factory: (name) => ({ name, presentation: Presentation.page, build: () => ({ render: () => createElement('p', null, name) }) }),
     initial: { name: '/couponList', presentation: Presentation.noAnimation, build: () => ({ render: () => element }) },

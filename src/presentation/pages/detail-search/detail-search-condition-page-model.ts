@@ -39,7 +39,7 @@ function sameOptional<T extends { equals(other: T | undefined): boolean }>(a: T 
 }
 
 /** Prices are one choice when they are one object or name the same amount. */
-export const samePrice: Same<Price> = (a, b) => (a === undefined || b === undefined ? a === b : a.amount === b.amount);
+const samePrice: Same<Price> = (a, b) => (a === undefined || b === undefined ? a === b : a.amount === b.amount);
 
 /** The bounds on offer on one side: those strictly below (or above) the other side's bound, when it is one of the list. */
 function boundChoices<T>(list: readonly T[], otherBound: T | undefined, same: Same<T>, below: boolean): (T | undefined)[] {

@@ -4,7 +4,7 @@ import type { DevicePlatform } from '@platform/device-platform';
 import { decimalText } from '@presentation/helper/decimal-text';
 
 /** The public hosts of the two map services' directions pages. */
-export const mapServiceHosts = {
+const mapServiceHosts = {
   google: 'https://www.google.com',
   apple: 'https://maps.apple.com',
 } as const;

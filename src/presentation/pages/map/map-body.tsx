@@ -14,8 +14,8 @@ import { SelectableListTile } from '@presentation/widgets/atoms/selectable-list-
 import { FooterList } from '@presentation/widgets/molecules/footer-list';
 import { MapBodyModel, showMapBottomSheet, type MapSheetEntry } from './map-body-model';
 
-export const markerAsset = 'assets/map_marker.png';
-export const markerDelayMs = 300;
+const markerAsset = 'assets/map_marker.png';
+const markerDelayMs = 300;
 
 /** The section's map: one marker "location" anchored at the image's bottom centre, camera at zoom 15. */
 function LocationMap({ location, marker }: { location: LatLng; marker: MarkerImage }) {

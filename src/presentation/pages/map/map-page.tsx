@@ -29,7 +29,7 @@ export class MapPageModel {
   }
 }
 
-export function MapPageView({ model }: { readonly model: MapPageModel }) {
+function MapPageView({ model }: { readonly model: MapPageModel }) {
   const navigator = useNavigator();
   return (
     <div className={styles.screen} data-testid="mapPage">

@@ -135,7 +135,7 @@ function PlanHeader({ model, plan, actions }: Props & { plan: Plan }) {
 }
 
 /** "クーポンGET": hidden until the coupon settings are known; opens the coupon page or the coupon flow. */
-export function PlanDetailCouponGetButton({ model, actions }: Props) {
+function PlanDetailCouponGetButton({ model, actions }: Props) {
   const properties = useModelSelector(model, (m) => m.couponProperties);
   if (properties === undefined) return null;
   const webPageUrl = properties.webPageUrl;

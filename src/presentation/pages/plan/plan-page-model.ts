@@ -15,7 +15,7 @@ export const PlanTabType = {
 } as const;
 export type PlanTabType = (typeof PlanTabType)[keyof typeof PlanTabType];
 
-export const planTabs: readonly PlanTabType[] = [PlanTabType.planDetail, PlanTabType.reservationCalendar];
+const planTabs: readonly PlanTabType[] = [PlanTabType.planDetail, PlanTabType.reservationCalendar];
 
 const tabPageIds: Readonly<Record<PlanTabType, PageId>> = {
   planDetail: PageId.planDetailInfo,

@@ -12,7 +12,7 @@ import { ChangeNotifier } from '@presentation/model/change-notifier';
 import type { TopAnalytics } from '@presentation/pages/top/top-page-ports';
 
 /** The help article on request bookings, linked under the calendar. */
-export const requestReservationInstructionURL = 'https://help.ruvel.example/activity/s/article/000004713';
+const requestReservationInstructionURL = 'https://help.ruvel.example/activity/s/article/000004713';
 
 export interface ReservationCalendarBodyServices {
   readonly deviceInfoRepository: Pick<DeviceInfoRepository, 'now'>;

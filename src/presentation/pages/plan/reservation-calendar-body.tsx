@@ -56,7 +56,7 @@ function Dash({ edge, testId, label }: MarkProps) {
 }
 
 /** The 18-point mark of a day's status; an empty space for the days before today. */
-export function reservationStatusIcon(status: ReservationStatus, date: LocalDate, today: LocalDate): ReactNode {
+function reservationStatusIcon(status: ReservationStatus, date: LocalDate, today: LocalDate): ReactNode {
   if (date.isBefore(today)) return <span className={styles.mark} style={{ width: 18, height: 18 }} />;
   switch (status) {
     case ReservationStatus.available:

@@ -8,7 +8,7 @@ import { area } from '@presentation/pages/top/fixtures';
 import { PrefectureListPageModel } from './prefecture-list-page-model';
 
 /** A wide area with `count` prefectures coded `${code}01`, `${code}02`, ... in document order. */
-export function wideArea(code: string, name: string, order: number, count: number): Area {
+function wideArea(code: string, name: string, order: number, count: number): Area {
   const prefectures = Array.from({ length: count }, (_, index) => area(`${code}${String(index + 1).padStart(2, '0')}`, `${name}${String(index + 1)}県`, order + index + 1));
   return area(code, name, order, prefectures, AreaType.wideArea);
 }

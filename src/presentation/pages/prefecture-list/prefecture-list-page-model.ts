@@ -9,7 +9,7 @@ import { Analytics } from '@presentation/model/analytics/analytics';
 import { PageId } from '@presentation/model/analytics/page-id';
 
 /** At most this many prefectures make one destination. */
-export const maxPrefectureCount = 10;
+const maxPrefectureCount = 10;
 
 const limitError = new NuvikPrefectureListSizeException(maxPrefectureCount);
 

@@ -2,7 +2,7 @@ import type { PagerController } from '@design/pager';
 import { RuvelCurves } from '@design/ruvel-theme-data';
 
 /** How long a chevron's page turn takes. */
-export const dayTurnMs = 200;
+const dayTurnMs = 200;
 
 /**
  * The slot screen's handle on its day pager. A jump rebuilds the pager at the new page, so it

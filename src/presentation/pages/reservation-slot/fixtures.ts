@@ -14,8 +14,8 @@ import { ManualFrameScheduler } from '@platform/frame-scheduler';
 import type { ReservationSlotPageServices } from './reservation-slot-page-model';
 import { ReservationSlotPageModel } from './reservation-slot-page-model';
 
-export const client = new ClientId('c100');
-export const plan = new PlanId('p200');
+const client = new ClientId('c100');
+const plan = new PlanId('p200');
 
 /** A slot on `day` ("YYYY-MM-DD") from `from` to `to` ("HH:mm", or a later day "YYYY-MM-DD HH:mm"). */
 export function slot(id: string, day: string, options: { status?: ReservationStatus; from?: string; to?: string; meeting?: string } = {}): ReservationSlot {

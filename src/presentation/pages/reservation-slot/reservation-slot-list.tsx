@@ -63,7 +63,7 @@ function DayState({ model, day }: DayProps) {
   );
 }
 
-export function ReservationSlotPageTitle({ day }: { day: LocalDate }) {
+function ReservationSlotPageTitle({ day }: { day: LocalDate }) {
   return <div className={styles.title}>{slotTitleText(day)}</div>;
 }
 
@@ -163,7 +163,7 @@ function ReservationSlotDescriptions({ model, slot }: SlotProps) {
 }
 
 /** The "予約" button: starts the booking chain for a bookable slot; disabled for the others. */
-export function ReservationSlotReservationButton({ model, slot }: SlotProps) {
+function ReservationSlotReservationButton({ model, slot }: SlotProps) {
   return (
     <RuvelPrimaryButton
       testId="reservationSlotListReservationButton"

@@ -19,7 +19,7 @@ import { SpotListPageModel } from './spot-list-page-model';
 import { SpotListPageView } from './spot-list-page-view';
 
 /** The spot list's routes on its navigator; the sheet opens on the root one, over everything. */
-export function navigatorSpotListNavigation(navigator: NavigatorState<AppRoutes>, root: NavigatorState): SpotListNavigation {
+function navigatorSpotListNavigation(navigator: NavigatorState<AppRoutes>, root: NavigatorState): SpotListNavigation {
   return {
     back: () => {
       void navigator.maybePop();

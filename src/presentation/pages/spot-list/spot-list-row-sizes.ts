@@ -7,14 +7,14 @@
 /** Row 0 with a strip whose title takes one line (a two-line title adds one line). */
 export const stripEstimate = 185;
 /** A spot row's texts, borders and paddings, under the photo band. */
-export const spotRowTextsHeight = 119;
+const spotRowTextsHeight = 119;
 /** The gap above every spot row but the first. */
 export const spotRowGap = 8;
 /** The width a phone list has before the list's own width has been observed. */
-export const assumedListWidth = 390;
+const assumedListWidth = 390;
 
 /** The photo band of a spot row: 75 : 28 of the row's width. */
-export function spotRowPhotosHeight(width: number): number {
+function spotRowPhotosHeight(width: number): number {
   return (width * 28) / 75;
 }
 

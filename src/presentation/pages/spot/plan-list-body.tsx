@@ -28,7 +28,7 @@ export interface PlanListBodyActions {
   openPlan(spot: Spot, plan: Plan): Promise<unknown>;
 }
 
-export function navigatorPlanListActions(navigator: NavigatorState<AppRoutes>): PlanListBodyActions {
+function navigatorPlanListActions(navigator: NavigatorState<AppRoutes>): PlanListBodyActions {
   return {
     openPlan: (spot, plan) => navigator.push('/plan', new PlanPageArguments({ clientId: spot.clientId, planId: plan.id, spot, spotId: spot.id })),
   };

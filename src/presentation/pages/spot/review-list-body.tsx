@@ -42,7 +42,7 @@ export function reviewPhotoArguments(review: Review): PhotoGalleryDetailPageArgu
   return new PhotoGalleryDetailPageArguments({ initialIndex: 0, totalCount: review.photoCount ?? 1, photos: [review.photo], reviewId: review.id, spotId: undefined });
 }
 
-export function navigatorReviewListActions(navigator: NavigatorState<AppRoutes>, root: NavigatorState<AppRoutes>): ReviewListBodyActions {
+function navigatorReviewListActions(navigator: NavigatorState<AppRoutes>, root: NavigatorState<AppRoutes>): ReviewListBodyActions {
   return {
     openReviewPhoto: (review) => navigator.push('/photoGalleryDetail', reviewPhotoArguments(review)),
     pickSortType: (current) =>

@@ -35,7 +35,7 @@ export interface SpotDetailBodyActions {
   confirmBrowser(): Promise<boolean>;
 }
 
-export function navigatorSpotDetailActions(navigator: NavigatorState<AppRoutes>, root: NavigatorState<AppRoutes>): SpotDetailBodyActions {
+function navigatorSpotDetailActions(navigator: NavigatorState<AppRoutes>, root: NavigatorState<AppRoutes>): SpotDetailBodyActions {
   return {
     openPhotoGallery: (spot) => navigator.push('/photoGalleryList', new PhotoGalleryListPageArguments({ spotId: spot.id })),
     openReviewPhoto: (review) => navigator.push('/photoGalleryDetail', reviewPhotoArguments(review)),

@@ -22,7 +22,7 @@ import type { SlicedSpotList } from '@domain/entities/sliced-spot-list';
 import type { Spot } from '@domain/entities/spot';
 import { Rating } from '@domain/values/rating';
 
-export function clientId(value: string): ClientId {
+function clientId(value: string): ClientId {
   return new ClientId(value);
 }
 

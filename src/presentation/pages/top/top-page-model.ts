@@ -24,7 +24,7 @@ import { SearchCondition } from '@domain/values/search-condition';
 import { SpotBrowsingHistory } from '@domain/values/spot-browsing-history';
 
 /** The condition of a fresh start; with client ids, the condition that names those spots. */
-export function defaultSearchCondition(clientIds?: readonly ClientId[]): SearchCondition {
+function defaultSearchCondition(clientIds?: readonly ClientId[]): SearchCondition {
   return new SearchCondition(clientIds === undefined ? {} : { clientIds });
 }
 

@@ -1,7 +1,7 @@
 import { Label } from './label';
 
 /** "20" reads 20代. */
-export function ageLabelText(age: string): string {
+function ageLabelText(age: string): string {
   return `${age}代`;
 }
 

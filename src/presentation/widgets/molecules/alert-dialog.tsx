@@ -7,7 +7,7 @@ export interface AlertDialogProps {
 }
 
 /** A modal alert: the message as plain text and one flat "OK" button. */
-export function AlertDialog({ message, onOk }: AlertDialogProps) {
+function AlertDialog({ message, onOk }: AlertDialogProps) {
   return (
     <div style={boxStyle}>
       <p style={messageStyle}>{message}</p>

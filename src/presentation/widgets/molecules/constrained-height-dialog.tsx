@@ -24,7 +24,7 @@ export interface ConstrainedHeightDialogProps {
 }
 
 /** An alert of a fixed height whose content scrolls between the title and "OK". */
-export function ConstrainedHeightDialog({ title, children, onOk, screenHeight, testId }: ConstrainedHeightDialogProps) {
+function ConstrainedHeightDialog({ title, children, onOk, screenHeight, testId }: ConstrainedHeightDialogProps) {
   return (
     <div className={styles.dialog} style={{ height: constrainedDialogHeight(screenHeight) }} data-testid={testId}>
       <h2 className={styles.title}>{title}</h2>
@@ -47,7 +47,7 @@ export interface ConstrainedHeightSeparatedListDialogProps {
 }
 
 /** The constrained-height dialog over a list of texts, one a row, with dividers between rows. */
-export function ConstrainedHeightSeparatedListDialog({ title, items, onOk, screenHeight, testId }: ConstrainedHeightSeparatedListDialogProps) {
+function ConstrainedHeightSeparatedListDialog({ title, items, onOk, screenHeight, testId }: ConstrainedHeightSeparatedListDialogProps) {
   return (
     <ConstrainedHeightDialog title={title} onOk={onOk} screenHeight={screenHeight} {...(testId === undefined ? {} : { testId })}>
       <ul className={styles.list}>

@@ -22,7 +22,7 @@ export interface ReviewDetailProps {
 const commentStyle = { color: RuvelColors.darkBrown, fontSize: 12 } as const;
 
 /** The lines of an expanded card, prefix and value; optional ones only when the review has them. */
-export function reviewDetailLines(review: Review): string[] {
+function reviewDetailLines(review: Review): string[] {
   const lines: [string, string | undefined][] = [
     ['行った時期：', review.travelDate],
     ['混雑具合：', review.congestion?.value],

@@ -13,7 +13,7 @@ export type TextLineCounter = (text: string, layout: TextLayout) => number;
  * Lays the text out in a hidden element of the given width and style. Canvas measurement does
  * not wrap Japanese text as the page does, so the page's own layout is asked.
  */
-export const domTextLineCounter: TextLineCounter = (text, { fontSize, lineHeight, maxWidth }) => {
+const domTextLineCounter: TextLineCounter = (text, { fontSize, lineHeight, maxWidth }) => {
   if (typeof document === 'undefined' || maxWidth <= 0) return 0;
   const probe = document.createElement('div');
   Object.assign(probe.style, {

@@ -43,7 +43,7 @@ interface ItemProps {
   readonly loadImage: ImageLoader;
 }
 
-export function TopSpotBrowsingHistoryListItem({ spot, onTap, loadImage }: ItemProps) {
+function TopSpotBrowsingHistoryListItem({ spot, onTap, loadImage }: ItemProps) {
   return (
     <div className={styles.spotItem} role="button" tabIndex={0} onClick={onTap} onKeyDown={(event) => {
         if (event.key === 'Enter') onTap();
