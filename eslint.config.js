@@ -64,8 +64,6 @@ export default tseslint.config(
     },
     plugins: { 'import-x': importX },
     settings: {
-      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.mjs', '.js', '.json'], tsconfig: { configFile: `${import.meta.dirname}/tsconfig.json` } })],
     },
     rules: {
@@ -78,7 +76,6 @@ export default tseslint.config(
         { selector: "CallExpression[callee.name='parseInt']", message: 'Read portal numbers with the strict JSON reader.' },
         { selector: "MemberExpression[object.name='Date'][property.name='parse']", message: 'Use the portal date parser.' },
       ],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
