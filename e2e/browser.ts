@@ -63,6 +63,28 @@ export async function openPhone(browser: Browser, portalUrl: string, viewport: V
  * faked by a click.
  */
 export async function tapCentre(target: Locator): Promise<void> {
+  const { x, y } = await tapPoint(target);
+  await target.page().touchscreen.tap(x, y);
+}
+
+/**
+ * A finger that taps the element's centre `times` times, `gapMs` apart from one tap's start to
+ * the next, at the same place whatever the screen draws there meanwhile (a double tap, a burst).
+ * The first tap is checked as `tapCentre` checks it.
+ */
+export async function tapRepeatedly(target: Locator, times: number, gapMs: number): Promise<void> {
+  const { x, y } = await tapPoint(target);
+  const page = target.page();
+  const start = Date.now();
+  for (let tap = 0; tap < times; tap += 1) {
+    const wait = start + tap * gapMs - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await page.touchscreen.tap(x, y);
+  }
+}
+
+/** The element's centre, once it is visible, settled, inside the window and the frame, and not covered. */
+async function tapPoint(target: Locator): Promise<{ x: number; y: number }> {
   const page = target.page();
   await target.waitFor({ state: 'visible' });
   await settled(target);
@@ -92,7 +114,17 @@ export async function tapCentre(target: Locator): Promise<void> {
     return drawn !== null && (element === drawn || element.contains(drawn)) ? null : (drawn?.outerHTML.slice(0, 160) ?? 'nothing');
   });
   if (hit !== null) throw new Error(`The element is covered at its centre by ${hit}`);
-  await page.touchscreen.tap(x, y);
+  return { x, y };
+}
+
+/**
+ * A mouse click on the element once the transitions of its document have ended: while a page or
+ * a dialog comes or goes, the navigator lets no pointer input through.
+ */
+export async function clickSettled(target: Locator): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  await settled(target);
+  await target.click();
 }
 
 /** Waits until the transitions running in the element's document (page slides, dialogs rising) have ended. */

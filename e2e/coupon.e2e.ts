@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator } from 'playwright-core';
 import { allFixtureCoupons } from '../dev/portal/fixtures/coupons.ts';
-import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+import { clickSettled, hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
 
 /** The card of the fixture coupon with this id, found by its name's place in the list. */
 function card(module: FrameLocator, number: number) {
@@ -50,7 +50,7 @@ describe('the coupon flow', () => {
     // A coupon past its distribution term is refused with the sentence of its type.
     await card(module, 13).getByTestId('couponListCouponAcquireButton').click();
     await module.getByText('こちらのクーポンは配布期限を過ぎているため、クーポンを獲得することができませんでした。').waitFor();
-    await module.getByRole('button', { name: 'OK' }).click();
+    await clickSettled(module.getByRole('button', { name: 'OK' }));
     expect(await card(module, 13).getByTestId('couponListCouponAcquireButton').innerText()).toContain('今すぐGET');
 
     // An acquisition opens the acquisition page; back on the list the card is acquired, the list where it was.
@@ -63,7 +63,7 @@ describe('the coupon flow', () => {
     await expect.poll(async () => (await hostLogs(page)).analytics.filter((call) => call.name === 'nuvik_coupon_acquisition').length).toBe(1);
     const stepImages = module.getByTestId('couponAcquisitionUsageInstruction').locator('img');
     await expect.poll(() => stepImages.evaluateAll((images: HTMLImageElement[]) => images.map((image) => image.complete && image.naturalWidth))).toEqual([686, 686, 686]);
-    await module.getByTestId('couponAcquisitionBackButton').click();
+    await clickSettled(module.getByTestId('couponAcquisitionBackButton'));
     await expect.poll(() => target.getByTestId('couponListCouponAcquireButton').innerText()).toBe('クーポン獲得済み');
     expect(await module.getByTestId('couponListMainList').evaluate((list) => list.scrollTop)).toBe(scrolled);
     expect((await hostLogs(page)).analytics.filter((call) => call.name === 'nuvik_coupon_list').length).toBe(2);
@@ -72,14 +72,14 @@ describe('the coupon flow', () => {
     await module.getByTestId('couponListMainList').evaluate((list) => {
       list.scrollTop = 0;
     });
-    await module.getByTestId('couponListNotesButton').click();
+    await clickSettled(module.getByTestId('couponListNotesButton'));
     const notes = module.getByTestId('couponListNotesDialog');
     await notes.getByText('※クーポンは1回のご予約につき1枚までご利用いただけます。').waitFor();
-    await notes.getByRole('button', { name: 'OK' }).click();
+    await clickSettled(notes.getByRole('button', { name: 'OK' }));
     await expect.poll(() => notes.count()).toBe(0);
 
     const topViews = (await hostLogs(page)).analytics.filter((call) => call.name === 'nuvik_top').length;
-    await module.getByTestId('couponListCloseButton').click();
+    await clickSettled(module.getByTestId('couponListCloseButton'));
     await module.getByTestId('topPage').waitFor();
     await expect.poll(async () => (await hostLogs(page)).analytics.filter((call) => call.name === 'nuvik_top').length).toBe(topViews + 1);
     expect((await hostLogs(page)).crash).toEqual([]);

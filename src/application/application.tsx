@@ -66,7 +66,10 @@ export function Application(props: ApplicationProps) {
       <ServiceContainerContext value={root.container}>
         <RuvelTheme platform={localPlatform()} theme={theme}>
           <RouteFailureViewContext value={routeFailureView}>
-            <NavigatorView navigator={root.navigator} backButton={backButton} transitions={transitions ?? themeTransitions()} />
+            {/* The module's content is its document's main landmark. */}
+            <main>
+              <NavigatorView navigator={root.navigator} backButton={backButton} transitions={transitions ?? themeTransitions()} />
+            </main>
           </RouteFailureViewContext>
         </RuvelTheme>
       </ServiceContainerContext>

@@ -189,7 +189,7 @@ function CouponListHeader({ model }: { readonly model: CouponListPageModel }) {
   };
   return (
     <div className={styles.header}>
-      <p className={styles.headerTitle}>現在発行中のクーポン一覧</p>
+      <h2 className={styles.headerTitle}>現在発行中のクーポン一覧</h2>
       <p className={styles.headerLine} data-testid="couponListNotesFirstLineText">
         ・ご利用の際には、
         <LinkText testId="couponListPrivacyPolicyLinkText" underline onTap={() => void model.launch(model.privacyPolicyUrl)}>

@@ -1,3 +1,4 @@
+import { activationKeyDown } from '@design/activation-keys';
 import type { ImageLoader } from './top-image';
 import { TopPhoto } from './top-plan-reservation-history';
 import styles from './top-sections.module.css';
@@ -45,9 +46,7 @@ interface ItemProps {
 
 export function TopSpotBrowsingHistoryListItem({ spot, onTap, loadImage }: ItemProps) {
   return (
-    <div className={styles.spotItem} role="button" tabIndex={0} onClick={onTap} onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
-      }} data-testid="topSpotBrowsingHistoryListItem">
+    <div className={styles.spotItem} role="button" tabIndex={0} onClick={onTap} onKeyDown={activationKeyDown(onTap)} data-testid="topSpotBrowsingHistoryListItem">
       <div className={styles.spotPhoto}>
         <TopPhoto url={spot.photoUrl} load={loadImage} />
       </div>
