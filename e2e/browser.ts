@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type FrameLocator, type Locator, type Page } from 'playwright-core';
 import type { HostLogs } from '../dev/host/simulated-host.ts';
 
 /** Chromium from CHROMIUM_PATH or the PATH (Debian's "chromium"). */
@@ -218,4 +218,22 @@ export function hostLogs(page: Page): Promise<HostLogs> {
 /** The module's frame inside the host page. */
 export function moduleFrame(page: Page) {
   return page.frameLocator('[data-testid="moduleFrame"]');
+}
+
+/** Stores a device preference of the module (the browsing history, the last plan) and starts the module again with it. */
+export async function seedStorage(page: Page, key: string, value: string): Promise<void> {
+  await page.addInitScript(([name, text]: [string, string]) => {
+    if (location.pathname.includes('/app/')) localStorage.setItem(name, text);
+  }, [key, value] as [string, string]);
+  await page.reload();
+}
+
+/** On the top screen, a finger picks 東京都 as the area. */
+export async function pickTokyo(module: FrameLocator): Promise<void> {
+  await module.getByTestId('topPage').waitFor();
+  await tapCentre(module.getByTestId('topPrefectureSelectPanel'));
+  await tapCentre(module.getByRole('button', { name: '関東' }));
+  await tapCentre(module.getByText('東京都', { exact: true }));
+  await tapCentre(module.getByTestId('prefectureListDecideButton'));
+  await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
 }

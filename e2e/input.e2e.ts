@@ -3,7 +3,7 @@ import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
 import type { RunningPortal } from '../dev/portal/server.ts';
 import { startOwnPortal } from './own-portal.ts';
-import { launchBrowser, moduleFrame, openTouchHost, settled, tapCentre, tapRepeatedly } from './browser.ts';
+import { launchBrowser, moduleFrame, openTouchHost, pickTokyo, seedStorage, settled, tapCentre, tapRepeatedly } from './browser.ts';
 
 const tokyo = spots.filter((spot) => spot.prefectureCode === '13');
 const spot = tokyo.find((candidate) => candidate.plans.length > 2);
@@ -18,24 +18,6 @@ async function shownRoutes(module: FrameLocator): Promise<string[]> {
   return module
     .locator('[data-presentation]')
     .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-route') ?? String(entry.getAttribute('data-presentation'))));
-}
-
-async function pickTokyo(module: FrameLocator): Promise<void> {
-  await module.getByTestId('topPage').waitFor();
-  await tapCentre(module.getByTestId('topPrefectureSelectPanel'));
-  await tapCentre(module.getByRole('button', { name: '関東' }));
-  await tapCentre(module.getByText('東京都', { exact: true }));
-  await tapCentre(module.getByTestId('prefectureListDecideButton'));
-  await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
-  await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toMatch(/件\)$/);
-}
-
-/** Seeds the device preferences of the module before it starts, then starts it again. */
-async function seed(page: Page, key: string, value: string): Promise<void> {
-  await page.addInitScript(([name, text]: [string, string]) => {
-    if (location.pathname.includes('/app/')) localStorage.setItem(name, text);
-  }, [key, value] as [string, string]);
-  await page.reload();
 }
 
 /** The day cell of the centre month page of the availability calendar that is marked today. */
@@ -76,6 +58,7 @@ describe('taps while a page comes or goes', () => {
   it.each([0, 800])('a double tap on 「検索する」 pushes the spot list once, at a latency of %i ms', async (latencyMs) => {
     const module = await open(latencyMs);
     await pickTokyo(module);
+    await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toMatch(/件\)$/);
     await tapRepeatedly(module.getByTestId('topSearchButton'), 2, 200);
     expect(await shownRoutes(module)).toEqual(['/', '/top', '/spotList']);
   });
@@ -83,6 +66,7 @@ describe('taps while a page comes or goes', () => {
   it('a double tap on a spot row pushes its spot once', async () => {
     const module = await open();
     await pickTokyo(module);
+    await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toMatch(/件\)$/);
     await tapCentre(module.getByTestId('topSearchButton'));
     const row = module.getByTestId('spotListItemKey').first();
     await row.waitFor();
@@ -92,7 +76,7 @@ describe('taps while a page comes or goes', () => {
 
   it('a double tap on a plan card pushes its plan once', async () => {
     const module = await open();
-    await seed(page as Page, 'CapacitorStorage.nuvik.spotBrowsingHistory', `\u0000list:${JSON.stringify([spot.clientId])}`);
+    await seedStorage(page as Page, 'CapacitorStorage.nuvik.spotBrowsingHistory', `\u0000list:${JSON.stringify([spot.clientId])}`);
     await tapCentre(module.getByTestId('topSpotBrowsingHistoryListItem').getByText(spot.name, { exact: true }));
     const card = module.getByTestId('planListCard').first();
     await card.waitFor();
@@ -102,7 +86,7 @@ describe('taps while a page comes or goes', () => {
 
   it("a double tap on an open day of the availability calendar pushes the day's slots once", async () => {
     const module = await open();
-    await seed(page as Page, 'CapacitorStorage.nuvik.planReservationHistory', JSON.stringify({ clientId: spot.clientId, planId: plan.planId, spotId: spot.spotId }));
+    await seedStorage(page as Page, 'CapacitorStorage.nuvik.planReservationHistory', JSON.stringify({ clientId: spot.clientId, planId: plan.planId, spotId: spot.spotId }));
     await tapCentre(module.getByTestId('topPlanReservationHistory').getByText(plan.name));
     await tapCentre(module.getByTestId('planDetailBodyReserveButton'));
     await tapRepeatedly(await todayCell(module), 2, 200);
@@ -112,6 +96,7 @@ describe('taps while a page comes or goes', () => {
   it.each([0, 800])('after twenty taps on 「検索する」 60 ms apart one back key returns to the top screen, at a latency of %i ms', async (latencyMs) => {
     const module = await open(latencyMs);
     await pickTokyo(module);
+    await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toMatch(/件\)$/);
     await tapRepeatedly(module.getByTestId('topSearchButton'), 20, 60);
     const pushed = await shownRoutes(module);
     await tapCentre((page as Page).getByTestId('backKey'));

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
-import { keyboardInUse } from './navigator-keys';
+import { focusableSelector, keyboardInUse, pressedControl } from './navigator-keys';
 
 /** The control that had the focus before an entry was pushed, and how to find its like again. */
 interface Opener {
@@ -13,7 +13,6 @@ interface Opener {
 /** The opener of each pushed entry, by the entry's element. */
 const openers = new WeakMap<Element, Opener | undefined>();
 
-const focusable = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** How long a control drawn anew (a list's sort button after its loading body) is waited for. */
 export const replacementWaitMs = 10_000;
@@ -51,13 +50,17 @@ export function takeFocus(container: HTMLElement): void {
     }
     return;
   }
-  const first = [...container.querySelectorAll<HTMLElement>(focusable)].find(canTakeFocus);
+  const first = [...container.querySelectorAll<HTMLElement>(focusableSelector)].find(canTakeFocus);
   if (first !== undefined) {
     focusQuietly(first);
     return;
   }
   if (!container.hasAttribute('tabindex')) container.tabIndex = -1;
   focusQuietly(container);
+}
+
+function pressedOpener(): HTMLElement | undefined {
+  return typeof document === 'undefined' ? undefined : pressedControl(document);
 }
 
 function openerOf(element: HTMLElement | undefined): Opener | undefined {
@@ -68,7 +71,7 @@ function openerOf(element: HTMLElement | undefined): Opener | undefined {
 /** The one control of the opener's entry that carries the opener's key, when the opener itself is gone. */
 function replacement(opener: Opener): HTMLElement | undefined {
   if (opener.key === undefined || opener.entry === null) return undefined;
-  const found = [...opener.entry.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(opener.key)}"]`)];
+  const found = [...opener.entry.querySelectorAll<HTMLElement>('[data-testid]')].filter((element) => element.dataset.testid === opener.key);
   return found.length === 1 ? found[0] : undefined;
 }
 
@@ -106,21 +109,28 @@ export function giveFocusBack(given: Opener | undefined, container: HTMLElement)
     focusQuietly(now);
     return;
   }
-  awaitReplacement(opener);
+  awaitReplacement(opener, container);
 }
 
-/** Focuses the opener's replacement when it is drawn, unless the focus has found a place before. */
-function awaitReplacement(opener: Opener): void {
+/**
+ * Focuses the opener's replacement when it is drawn, unless the focus has found a place before
+ * outside the leaving entry.
+ */
+function awaitReplacement(opener: Opener, leaving: HTMLElement): void {
   const entry = opener.entry;
   if (entry === null || typeof MutationObserver === 'undefined') return;
   const document = entry.ownerDocument;
   const stop = (): void => {
     observer.disconnect();
-    document.removeEventListener('focusin', stop);
+    document.removeEventListener('focusin', onFocusIn);
     clearTimeout(timer);
   };
+  const onFocusIn = (event: FocusEvent): void => {
+    if (!(event.target instanceof Node && leaving.contains(event.target))) stop();
+  };
   const observer = new MutationObserver(() => {
-    if (focusedElement() !== undefined || !entry.isConnected) {
+    const active = focusedElement();
+    if ((active !== undefined && !leaving.contains(active)) || !entry.isConnected) {
       stop();
       return;
     }
@@ -130,7 +140,7 @@ function awaitReplacement(opener: Opener): void {
     focusQuietly(found);
   });
   observer.observe(entry, { childList: true, subtree: true });
-  document.addEventListener('focusin', stop);
+  document.addEventListener('focusin', onFocusIn);
   const timer = setTimeout(stop, replacementWaitMs);
 }
 
@@ -139,8 +149,9 @@ function awaitReplacement(opener: Opener): void {
  * takes the focus on mount, and it gives it back to the control that had it once `leaving`.
  */
 export function useEntryFocus(container: RefObject<HTMLElement | null>, pushed: boolean, leaving: boolean): void {
-  // Read at the first render, before this entry's own controls (autofocus) can move the focus.
-  const [opener] = useState(() => (pushed ? openerOf(focusedElement()) : undefined));
+  // Read at the first render, before this entry's own controls (autofocus) can move the focus; a
+  // control pressed without taking the focus (a button in WebKit) opened it as well.
+  const [opener] = useState(() => (pushed ? openerOf(focusedElement() ?? pressedOpener()) : undefined));
 
   useLayoutEffect(() => {
     const target = container.current;
