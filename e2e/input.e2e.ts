@@ -61,6 +61,9 @@ describe('taps while a page comes or goes', () => {
     await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toMatch(/件\)$/);
     await tapRepeatedly(module.getByTestId('topSearchButton'), 2, 200);
     expect(await shownRoutes(module)).toEqual(['/', '/top', '/spotList']);
+    // Once the slide is over, the next tap is taken at once.
+    await tapCentre(module.getByTestId('spotListPage').getByRole('button', { name: '戻る' }));
+    expect(await shownRoutes(module)).toEqual(['/', '/top']);
   });
 
   it('a double tap on a spot row pushes its spot once', async () => {
