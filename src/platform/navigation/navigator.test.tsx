@@ -240,7 +240,7 @@ describe('navigator view', () => {
     act(() => {
       void navigator.push('/a', 'strict');
     });
-    expect(screen.getByText('strict taps 0')).toBeTruthy();
+    expect(screen.getByText('strict taps 0')).toBeVisible();
     expect(CountingModel.created.map((model) => [model.initializeCalls, model.pageViews])).toEqual([[1, 1]]);
   });
 
@@ -267,7 +267,7 @@ describe('navigator view', () => {
       navigator.pop();
     });
     expect(screen.getByTestId('page-list')).toBe(list);
-    expect(screen.getByText('list taps 1')).toBeTruthy();
+    expect(screen.getByText('list taps 1')).toBeVisible();
     expect(scroller.scrollTop).toBe(120);
     expect(scroller.hasAttribute('inert')).toBe(false);
     expect(CountingModel.created.filter((model) => model.label === 'list')).toHaveLength(1);
