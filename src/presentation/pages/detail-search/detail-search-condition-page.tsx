@@ -183,24 +183,58 @@ function NecessaryTimePanel({ model }: PanelProps) {
 function AgeRangePanel({ model }: PanelProps) {
   const ageRange = useModelSelector(model, (current) => current.searchCondition.ageRange);
   return (
-    <DropdownPanel title="対象年齢">
-      <div className={styles.range}>
-        <Dropdown label="対象年齢の下限" items={model.ageRangeFromList} value={ageRange.from} same={(a, b) => a?.years === b?.years} text={(age) => age?.toString() ?? '下限なし'} onChange={(value) => model.updateAgeRangeFrom(value)} />
-        <span>〜</span>
-        <Dropdown label="対象年齢の上限" items={model.ageRangeToList} value={ageRange.to} same={(a, b) => a?.years === b?.years} text={(age) => age?.toString() ?? '上限なし'} onChange={(value) => model.updateAgeRangeTo(value)} />
-      </div>
-    </DropdownPanel>
+    <RangeDropdowns
+      title="対象年齢"
+      fromItems={model.ageRangeFromList}
+      toItems={model.ageRangeToList}
+      from={ageRange.from}
+      to={ageRange.to}
+      same={(a, b) => a.years === b.years}
+      name={(age) => age.toString()}
+      onFromChange={(value) => model.updateAgeRangeFrom(value)}
+      onToChange={(value) => model.updateAgeRangeTo(value)}
+    />
   );
 }
 
 function PriceRangePanel({ model }: PanelProps) {
   const priceRange = useModelSelector(model, (current) => current.searchCondition.priceRange);
   return (
-    <DropdownPanel title="価格帯">
+    <RangeDropdowns
+      title="価格帯"
+      fromItems={model.minPriceList}
+      toItems={model.maxPriceList}
+      from={priceRange.from}
+      to={priceRange.to}
+      same={(a, b) => a.amount === b.amount}
+      name={(price) => price.label}
+      onFromChange={(value) => model.updateMinPrice(value)}
+      onToChange={(value) => model.updateMaxPrice(value)}
+    />
+  );
+}
+
+interface RangeDropdownsProps<T> {
+  readonly title: string;
+  readonly fromItems: readonly (T | undefined)[];
+  readonly toItems: readonly (T | undefined)[];
+  readonly from: T | undefined;
+  readonly to: T | undefined;
+  readonly same: (a: T, b: T) => boolean;
+  readonly name: (item: T) => string;
+  readonly onFromChange: (item: T | undefined) => Promise<void>;
+  readonly onToChange: (item: T | undefined) => Promise<void>;
+}
+
+/** A lower and an upper bound, each "…なし" when open. */
+function RangeDropdowns<T>({ title, fromItems, toItems, from, to, same, name, onFromChange, onToChange }: RangeDropdownsProps<T>) {
+  const bothOpenOrSame = (a: T | undefined, b: T | undefined) => (a === undefined || b === undefined ? a === b : same(a, b));
+  return (
+    <DropdownPanel title={title}>
       <div className={styles.range}>
-        <Dropdown label="価格帯の下限" items={model.minPriceList} value={priceRange.from} same={(a, b) => a?.amount === b?.amount} text={(price) => price?.label ?? '下限なし'} onChange={(value) => model.updateMinPrice(value)} />
+        <Dropdown label={`${title}の下限`} items={fromItems} value={from} same={bothOpenOrSame} text={(item) => (item === undefined ? '下限なし' : name(item))} onChange={onFromChange} />
         <span>〜</span>
-        <Dropdown label="価格帯の上限" items={model.maxPriceList} value={priceRange.to} same={(a, b) => a?.amount === b?.amount} text={(price) => price?.label ?? '上限なし'} onChange={(value) => model.updateMaxPrice(value)} />
+        <Dropdown label={`${title}の上限`} items={toItems} value={to} same={bothOpenOrSame} text={(item) => (item === undefined ? '上限なし' : name(item))} onChange={onToChange} />
       </div>
     </DropdownPanel>
   );
