@@ -84,9 +84,10 @@ function isShown(element: Element): boolean {
   return box.width > 0 && box.height > 0;
 }
 
+/** Rendered and of visibility "visible" (engines without the check's visibility option read it from the style). */
 function isVisible(element: Element): boolean {
-  if (typeof element.checkVisibility === 'function') return element.checkVisibility({ visibilityProperty: true });
-  return getComputedStyle(element).visibility === 'visible' && element.getClientRects().length > 0;
+  const rendered = typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : element.getClientRects().length > 0;
+  return rendered && getComputedStyle(element).visibility === 'visible';
 }
 
 function clips(element: Element): boolean {
