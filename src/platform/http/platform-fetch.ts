@@ -40,7 +40,7 @@ export function platformFetch(bodyKind: BodyKind, limit?: ConnectLimit, native: 
  * A transport whose request aborts with a `TimeoutError` when the response headers have not
  * arrived in time. The timer ends at the headers; the caller's signal still ends the body.
  */
-export function headerLimitedFetch(transport: FetchLike, timeoutMs: number): FetchLike {
+function headerLimitedFetch(transport: FetchLike, timeoutMs: number): FetchLike {
   return async (url, init = {}) => {
     const callerSignal = init.signal ?? undefined;
     callerSignal?.throwIfAborted();
