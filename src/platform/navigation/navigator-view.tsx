@@ -5,7 +5,7 @@ import { listenToKeys } from './navigator-keys';
 import { PointerGate } from './pointer-gate';
 import { NavigationScopeContext, useNavigationScopeOrNone, type NavigationScope } from './navigation-scope';
 import type { NavigatorState } from './navigator-state';
-import { Presentation, isOpaque } from './route';
+import { Presentation, isOpaque, leavingEntryAttribute } from './route';
 import type { RouteEntry } from './route-entry';
 import { RouteErrorBoundary } from './route-error-boundary';
 
@@ -160,6 +160,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
       inert={covered}
       aria-hidden={covered ? true : undefined}
       data-route={entry.name}
+      {...(leaving ? { [leavingEntryAttribute]: '' } : {})}
       data-presentation={entry.presentation}
       onClick={modal ? onBarrier : undefined}
     >
