@@ -58,7 +58,8 @@ export class PointerGate {
       if (this.held || this.latestHeld) stop(event);
     };
     for (const type of pointerEvents) element.addEventListener(type, onPointer, true);
-    for (const type of followingEvents) element.addEventListener(type, onFollowing, true);
+    // Passive: a touch is only stopped, never cancelled, so scrolling need not wait for the page.
+    for (const type of followingEvents) element.addEventListener(type, onFollowing, { capture: true, passive: type.startsWith('touch') });
     return () => {
       for (const type of pointerEvents) element.removeEventListener(type, onPointer, true);
       for (const type of followingEvents) element.removeEventListener(type, onFollowing, true);
