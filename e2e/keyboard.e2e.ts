@@ -261,6 +261,18 @@ describe('the keyboard alone', () => {
     await keys.press('Escape');
     await expect.poll(() => sheets.count()).toBe(0);
     expect(await focused(module)).toMatchObject({ testId: 'mapAppButton', ring: true });
+
+    // The question before the browser opens: Escape is its cancel, and nothing opens.
+    await pressUntil(page as Page, module, (focus) => focus.role === 'tab', 'Shift+Tab');
+    await keys.press('Home');
+    await module.getByTestId('spotInfoPage').waitFor();
+    await pressUntil(page as Page, module, byTestId('spotHomepageTile'));
+    await keys.press('Enter');
+    await module.getByRole('alertdialog', { name: 'ブラウザで開きます' }).waitFor();
+    await keys.press('Escape');
+    await expect.poll(() => sheets.count()).toBe(0);
+    expect(await focused(module)).toMatchObject({ testId: 'spotHomepageTile', ring: true });
+    expect((await hostLogs(page as Page)).urls).toEqual([]);
   });
 
   it('takes Escape on the top screen as the back key: on Android the module is dismissed, on iOS it stays', async () => {
