@@ -1,5 +1,6 @@
 import { RuvelIcon, RuvelIcons } from '@design/ruvel-icon';
 import styles from './coupon-link-text.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 export interface LinkTextProps {
   readonly children: string;
@@ -13,7 +14,7 @@ export interface LinkTextProps {
 export function LinkText({ children, testId, underline, onTap }: LinkTextProps) {
   return (
     <button type="button" className={underline ? styles.linkUnderlined : styles.link} data-testid={testId} onClick={onTap}>
-      {children}
+      <PhraseText text={children} />
     </button>
   );
 }
