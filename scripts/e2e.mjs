@@ -1,9 +1,11 @@
 // The browser tests: installs what is missing, finds Chromium, then builds, serves the stand-in
-// portal and drives Chromium with playwright-core (e2e/global-setup.ts).
+// portal and drives Chromium with playwright-core (e2e/global-setup.ts), and WebKit over
+// WebDriver where WebKitGTK's driver and Xvfb are installed (e2e/webkit.ts).
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { ensureInstalled } from './setup.mjs';
+import { webkitSuiteLine } from './webkit-tools.mjs';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -40,6 +42,7 @@ function fail(reason) {
 ensureInstalled();
 const chromium = findChromium();
 console.log(`Browser tests: Chromium ${chromium.path} (from ${chromium.how})`);
+console.log(webkitSuiteLine());
 
 const result = spawnSync(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
