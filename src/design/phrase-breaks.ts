@@ -12,8 +12,4 @@ export function engineBreaksPhrases(): boolean {
 }
 
 /** The Japanese phrase segmenter, in a chunk of its own that only engines without phrase breaking load. */
-export const phraseSegmenterCode = new LazyCode<PhraseSegmenter>(async () => {
-  const { Parser, jaModel } = await import('budoux');
-  const parser = new Parser(jaModel);
-  return (text) => parser.parse(text);
-});
+export const phraseSegmenterCode = new LazyCode<PhraseSegmenter>(() => import('./phrase-segmenter').then((code) => code.segmentPhrases));

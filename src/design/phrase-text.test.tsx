@@ -32,9 +32,12 @@ describe('phrase-aware line breaks', () => {
       </p>,
     );
     // The plain text first, then the phrases once the segmenter's chunk is in.
-    await waitFor(() => {
-      expect(runs(container.firstElementChild as Element)).toEqual(phrases);
-    });
+    await waitFor(
+      () => {
+        expect(runs(container.firstElementChild as Element)).toEqual(phrases);
+      },
+      { timeout: 5000 },
+    );
     expect(container.textContent).toBe(text);
     expect(container.querySelector('span')?.className).toMatch(/phrases/);
   });

@@ -102,18 +102,18 @@ function CouponOverview({ model }: { readonly model: CouponAcquisitionPageModel 
         <span className={styles.chip}>有効期限：{coupon.reservationPeriod.datePeriodText}</span>
         <p className={styles.sentence} data-testid="couponAcquisitionNotesButtonContainText">
           <PhraseText text="ご利用の際には、" />
-          <LinkText testId="couponAcquisitionNotesButton" underline={false} onTap={openNotes}>
+          <LinkText testId="couponAcquisitionNotesButton" underline={false} onTap={openNotes} joined="を">
             ご利用上の注意
           </LinkText>
-          <PhraseText text="を必ずご確認ください。" />
+          <PhraseText text="必ずご確認ください。" />
         </p>
       </div>
       <p className={styles.sentence} data-testid="couponAcquisitionMyPageLinkContainText">
         <PhraseText text="獲得済みクーポン一覧は" />
-        <LinkText testId="couponAcquisitionMyPageLinkText" underline onTap={() => void model.launch(model.myPageCouponListTabUrl)}>
+        <LinkText testId="couponAcquisitionMyPageLinkText" underline onTap={() => void model.launch(model.myPageCouponListTabUrl)} joined="から">
           マイページ
         </LinkText>
-        <PhraseText text="から確認できます。" />
+        <PhraseText text="確認できます。" />
       </p>
     </div>
   );

@@ -193,24 +193,23 @@ function CouponListHeader({ model }: { readonly model: CouponListPageModel }) {
       <p className={styles.headerTitle}>現在発行中のクーポン一覧</p>
       <p className={styles.headerLine} data-testid="couponListNotesFirstLineText">
         <PhraseText text="・ご利用の際には、" />
-        <LinkText testId="couponListPrivacyPolicyLinkText" underline onTap={() => void model.launch(model.privacyPolicyUrl)}>
+        <LinkText testId="couponListPrivacyPolicyLinkText" underline onTap={() => void model.launch(model.privacyPolicyUrl)} joined="と、">
           プライバシーポリシー
         </LinkText>
-        <PhraseText text="と、" />
-        <LinkText testId="couponListNotesButton" underline={false} onTap={openNotes}>
+        <LinkText testId="couponListNotesButton" underline={false} onTap={openNotes} joined="を">
           ご利用上の注意
         </LinkText>
-        <PhraseText text="をご確認ください。" />
+        <PhraseText text="ご確認ください。" />
       </p>
       <p className={styles.headerLine}>
         <PhraseText text="・クーポンの獲得にはCorvaneIDでのログインが必要です。" />
       </p>
       <p className={styles.headerLine} data-testid="couponListNotesThirdLineText">
         <PhraseText text="・獲得済みクーポン一覧は" />
-        <LinkText testId="couponListMyPageLinkText" underline onTap={() => void model.launch(model.myPageCouponListTabUrl)}>
+        <LinkText testId="couponListMyPageLinkText" underline onTap={() => void model.launch(model.myPageCouponListTabUrl)} joined="から">
           マイページ
         </LinkText>
-        <PhraseText text="から確認できます。" />
+        <PhraseText text="確認できます。" />
       </p>
       <CouponInstructionLink testId="couponListHeaderCouponInstructionLinkText" onTap={() => void model.launch(model.couponInstructionUrl)} />
     </div>

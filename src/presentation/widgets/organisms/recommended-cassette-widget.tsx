@@ -25,7 +25,7 @@ export function RecommendedCassetteWidget({ title, imageUrl, onTap, index }: Rec
           <NetworkImage url={imageUrl} fit="cover" />
         </span>
         <span className={styles.gradient} />
-        <span className={styles.title}>
+        <span className={styles.title} data-testid="recommendedCassetteTitle">
           <PhraseText text={title} />
         </span>
         <span className={styles.rank}>
