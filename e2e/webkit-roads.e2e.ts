@@ -1,15 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { WebDriver } from 'selenium-webdriver';
+import { expect, it } from 'vitest';
 import { categories } from '../dev/portal/fixtures/genres.ts';
 import { spots } from '../dev/portal/fixtures/spots.ts';
 import type { WebElement } from 'selenium-webdriver';
 import { allFixtureCoupons } from '../dev/portal/fixtures/coupons.ts';
 import {
-  WebKitRig,
   consoleLines,
-  findWebKitTools,
+  describeWebKit,
   hostLogs,
-  intoModule,
   live,
   openHost,
   scrollToSight,
@@ -26,39 +23,11 @@ import {
   untilGone,
   waitFor,
   waitForText,
-  webkitInstallHint,
 } from './webkit.ts';
-
-const found = findWebKitTools();
-if ('missing' in found) console.warn(`The WebKit suite is skipped: ${found.missing.join(', ')} not found. ${webkitInstallHint}`);
 
 const count = (value: number): string => new Intl.NumberFormat('en-US').format(value);
 
-describe.skipIf('missing' in found)('the main roads in WebKit', () => {
-  let rig: WebKitRig;
-  let driver: WebDriver | undefined;
-  beforeAll(async () => {
-    if ('missing' in found) return;
-    rig = await WebKitRig.start(found.tools);
-  });
-  afterEach(async () => {
-    const ended = driver;
-    driver = undefined;
-    if (ended === undefined) return;
-    try {
-      // Whatever the road, the module wrote no error to its console and reported no crash.
-      await intoModule(ended);
-      expect((await consoleLines(ended)).filter((line) => line.level === 'error')).toEqual([]);
-      expect((await hostLogs(ended)).crash).toEqual([]);
-    } finally {
-      await rig.quit(ended);
-    }
-  });
-  afterAll(async () => {
-    // Undefined when the rig failed to start.
-    await (rig as WebKitRig | undefined)?.close();
-  });
-
+describeWebKit('the main roads in WebKit', (suite) => {
   it('searches from the top screen by area, genre and date, pages through the list and re-sorts it', async () => {
     // The tag with the most Tokyo spots, so that the list has a second page.
     const tokyo = spots.filter((spot) => spot.prefectureCode === '13');
@@ -66,8 +35,8 @@ describe.skipIf('missing' in found)('the main roads in WebKit', () => {
     const tag = categories.flatMap((entry) => entry.tags).reduce((best, candidate) => (spotsOf(candidate.code).length > spotsOf(best.code).length ? candidate : best));
     const category = categories.find((entry) => entry.tags.includes(tag));
     if (category === undefined) throw new Error('The fixture has no genres.');
-    const d = (driver = await rig.session());
-    await openHost(d, rig.portal.url, { platform: 'ios' });
+    const d = await suite.session();
+    await openHost(d, suite.rig.portal.url, { platform: 'ios' });
     const searchButton = async () => textOf(d, await waitFor(d, '[data-testid="topSearchButton"]'));
 
     await tapTestId(d, 'topPrefectureSelectPanel');
@@ -95,14 +64,14 @@ describe.skipIf('missing' in found)('the main roads in WebKit', () => {
     const button = await searchButton();
     const hits = Number(/^検索する\((\d+)件\)$/.exec(button)?.[1]);
     expect(hits).toBeGreaterThan(40);
-    await rig.screen(d, 'top-searched');
+    await suite.rig.screen(d, 'top-searched');
 
     await tapTestId(d, 'topSearchButton');
     await waitFor(d, '[data-testid="spotListPage"]');
     await untilEqual(d, async () => textOf(d, await waitFor(d, '[data-testid="spotListHitCount"]')), button.replace('検索する', ''));
     const loaded = async () => (await waitFor(d, '[data-testid="spotListMainList"]')).getAttribute('data-loaded-count');
     await untilEqual(d, loaded, '20');
-    await rig.screen(d, 'spot-list');
+    await suite.rig.screen(d, 'spot-list');
     // A finger's scroll to the end of the list brings the next page.
     await until(
       d,
@@ -117,7 +86,7 @@ describe.skipIf('missing' in found)('the main roads in WebKit', () => {
     await tapTestId(d, 'spotListSortButton');
     const sheet = await waitFor(d, '[data-testid="spotListSortSheet"]');
     expect(await d.executeScript('return [...arguments[0].querySelectorAll("button")].map((button) => button.textContent);', sheet)).toEqual(['おすすめ順', 'クチコミ評価順', '安い順']);
-    await rig.screen(d, 'sort-sheet');
+    await suite.rig.screen(d, 'sort-sheet');
     await tapText(d, '安い順', '[data-testid="spotListSortSheet"] button');
     await untilGone(d, '[data-testid="spotListSortSheet"]');
     await untilEqual(d, async () => textOf(d, await waitFor(d, '[data-testid="spotListSortButton"]')), '安い順');
@@ -135,14 +104,14 @@ describe.skipIf('missing' in found)('the main roads in WebKit', () => {
   it("walks a spot's tabs, its photo gallery and the viewer", async () => {
     const spot = spots.find((candidate) => candidate.plans.length > 0 && candidate.reviewCount > 2 && candidate.photoCount > 25);
     if (spot === undefined) throw new Error('The fixture has no spot with reviews and many photos.');
-    const d = (driver = await rig.session());
-    await openHost(d, rig.portal.url, { platform: 'ios' });
+    const d = await suite.session();
+    await openHost(d, suite.rig.portal.url, { platform: 'ios' });
     await seedAndReload(d, 'CapacitorStorage.nuvik.spotBrowsingHistory', `\u0000list:${JSON.stringify([spot.clientId])}`);
     await tapText(d, spot.name, '[data-testid="topSpotBrowsingHistoryListItem"] *');
     await waitFor(d, '[data-testid="spotPage"]');
     await untilEqual(d, async () => textOf(d, await waitFor(d, '[role="tab"][aria-selected="true"]')), `プラン(${String(spot.plans.length)}件)`);
     await until(d, async () => (await live(d, '[data-testid="planListCard"]')).length === Math.min(20, spot.plans.length), 'the plan cards');
-    await rig.screen(d, 'spot-plans');
+    await suite.rig.screen(d, 'spot-plans');
 
     await tapText(d, '基本情報', '[role="tab"]');
     await waitFor(d, '[data-testid="spotInfoPage"]');
@@ -150,7 +119,7 @@ describe.skipIf('missing' in found)('the main roads in WebKit', () => {
     await tapTestId(d, 'spotTab-reviewList');
     await untilEqual(d, async () => textOf(d, await waitFor(d, '[data-testid="reviewListSortButton"]')), '投稿日が新しい順');
     await until(d, async () => (await live(d, '[data-testid="reviewList"] [data-testid="reviewDetail"]')).length === Math.min(20, spot.reviewCount), 'the reviews');
-    await rig.screen(d, 'spot-reviews');
+    await suite.rig.screen(d, 'spot-reviews');
 
     await tapText(d, '基本情報', '[role="tab"]');
     const galleryButton = await waitFor(d, '[data-testid="spotPhotoGalleryButton"]');
@@ -159,11 +128,11 @@ describe.skipIf('missing' in found)('the main roads in WebKit', () => {
     await waitFor(d, '[data-testid="photoGalleryListPage"]');
     await until(d, async () => (await live(d, '[data-testid="photoGalleryListCell"]')).length === 20, 'twenty photo cells');
     await waitFor(d, '[data-testid="photoGalleryListCell"] [data-state="loaded"]');
-    await rig.screen(d, 'photo-gallery');
+    await suite.rig.screen(d, 'photo-gallery');
     await tap(d, await waitFor(d, '[data-testid="photoGalleryListCell"]'));
     await waitFor(d, '[data-testid="photoGalleryDetailPage"]');
     await untilEqual(d, async () => textOf(d, await waitFor(d, '[data-testid="photoGalleryDetailPage"] [data-testid="photoGalleryTitle"]')), `1/${count(spot.photoCount)}`);
-    await rig.screen(d, 'photo-viewer');
+    await suite.rig.screen(d, 'photo-viewer');
     await tapLabel(d, '閉じる');
     await untilGone(d, '[data-testid="photoGalleryDetailPage"]');
     await tapLabel(d, '閉じる');
@@ -175,13 +144,13 @@ describe.skipIf('missing' in found)('the main roads in WebKit', () => {
     const spot = spots.find((candidate) => candidate.plans.length > 0);
     const plan = spot?.plans[0];
     if (spot === undefined || plan === undefined) throw new Error('The fixture has no plans.');
-    const d = (driver = await rig.session());
-    await openHost(d, rig.portal.url, { platform: 'ios' });
+    const d = await suite.session();
+    await openHost(d, suite.rig.portal.url, { platform: 'ios' });
     await seedAndReload(d, 'CapacitorStorage.nuvik.planReservationHistory', JSON.stringify({ clientId: spot.clientId, planId: plan.planId, spotId: spot.spotId }));
     await tapText(d, plan.name, '[data-testid="topPlanReservationHistory"] *');
     await waitFor(d, '[data-testid="planPage"]');
     await untilEqual(d, async () => textOf(d, await waitFor(d, '[data-testid="planTitle"]')), spot.name);
-    await rig.screen(d, 'plan');
+    await suite.rig.screen(d, 'plan');
     await tapTestId(d, 'planDetailBodyReserveButton');
     await waitFor(d, '[data-testid="reservationCalendarCalendar"]');
     await waitFor(d, '[data-testid="reservationCalendarReservationStatusItem"]');
@@ -189,7 +158,7 @@ describe.skipIf('missing' in found)('the main roads in WebKit', () => {
       'return [...document.querySelectorAll(\'[data-testid="reservationCalendarReservationStatusItem"]\')].find((cell) => getComputedStyle(cell).borderTopWidth === "4px")?.getAttribute("data-date") ?? null;',
     );
     expect(today).not.toBeNull();
-    await rig.screen(d, 'calendar');
+    await suite.rig.screen(d, 'calendar');
     await tap(d, await waitFor(d, `[data-date="${String(today)}"]`));
     await waitFor(d, '[data-testid="reservationSlotPage"]');
 
@@ -199,7 +168,7 @@ describe.skipIf('missing' in found)('the main roads in WebKit', () => {
       await untilEqual(d, async () => (await waitFor(d, '[data-testid="reservationSlotListPrevDayButton"]')).getAttribute('data-faded'), 'false');
       await until(d, async () => (await live(d, '[role="progressbar"]')).length === 0, 'the slots to load');
     }
-    await rig.screen(d, 'slots');
+    await suite.rig.screen(d, 'slots');
     await tap(d, await waitFor(d, open));
     await until(d, async () => (await hostLogs(d)).urls.length === 1, 'the booking URL');
     const [url] = (await hostLogs(d)).urls;
@@ -210,12 +179,12 @@ describe.skipIf('missing' in found)('the main roads in WebKit', () => {
   it('lets a member acquire a coupon and come back to the list', async () => {
     const index = allFixtureCoupons.findIndex((entry) => entry.coupon.id === 'NVC202611');
     expect(index).toBeGreaterThanOrEqual(0);
-    const d = (driver = await rig.session());
-    await openHost(d, rig.portal.url, { platform: 'ios', member: 'loggedIn' });
+    const d = await suite.session();
+    await openHost(d, suite.rig.portal.url, { platform: 'ios', member: 'loggedIn' });
     await tapTestId(d, 'topCouponBanner');
     await waitFor(d, '[data-testid="couponListPage"]');
     await waitForText(d, 'アウトドアで使えるお得なクーポン');
-    await rig.screen(d, 'coupon-list');
+    await suite.rig.screen(d, 'coupon-list');
     const card = async () => {
       const cards = await live(d, '[data-testid="couponListMainListItem"]');
       if (cards.length <= index) await d.executeScript('const list = arguments[0]; list.scrollTop = list.scrollHeight;', await waitFor(d, '[data-testid="couponListMainList"]'));
@@ -226,7 +195,7 @@ describe.skipIf('missing' in found)('the main roads in WebKit', () => {
     const acquire = await d.executeScript<WebElement>('return arguments[0].querySelector(\'[data-testid="couponListCouponAcquireButton"]\');', target);
     await tap(d, acquire);
     await until(d, async () => (await textOf(d, await waitFor(d, '[data-testid="couponAcquisitionPage"]'))).includes('クーポンを獲得しました。'), 'the acquisition page');
-    await rig.screen(d, 'coupon-acquired');
+    await suite.rig.screen(d, 'coupon-acquired');
     await tapTestId(d, 'couponAcquisitionBackButton');
     await untilEqual(d, async () => (await textOf(d, acquire)).trim(), 'クーポン獲得済み');
     await tapTestId(d, 'couponListCloseButton');
@@ -240,8 +209,8 @@ describe.skipIf('missing' in found)('the main roads in WebKit', () => {
     if (tag === undefined || category === undefined) throw new Error('The fixture has no guided tours.');
     const tokyo = spots.filter((spot) => spot.prefectureCode === '13');
     const expected = tokyo.filter((spot) => spot.plans.some((plan) => plan.tagCode === tag.code));
-    const d = (driver = await rig.session());
-    await openHost(d, rig.portal.url, { platform: 'android' });
+    const d = await suite.session();
+    await openHost(d, suite.rig.portal.url, { platform: 'android' });
     await tapTestId(d, 'topPrefectureSelectPanel');
     await tapText(d, '関東', 'button');
     await tapText(d, '東京都');
@@ -258,7 +227,7 @@ describe.skipIf('missing' in found)('the main roads in WebKit', () => {
     await tapText(d, tag.name, '[role="checkbox"]');
     await untilGone(d, '[data-testid="genreListPage"]');
     await untilEqual(d, detailButton, `検索する(${count(expected.length)}件)`);
-    await rig.screen(d, 'detail-search');
+    await suite.rig.screen(d, 'detail-search');
     await tapTestId(d, 'detailSearchConditionSearchButton');
     await untilGone(d, '[data-testid="detailSearchConditionPage"]');
     await untilEqual(d, async () => textOf(d, await waitFor(d, '[data-testid="spotListHitCount"]')), `(${count(expected.length)}件)`);
@@ -287,13 +256,13 @@ describe.skipIf('missing' in found)('the main roads in WebKit', () => {
   });
 
   it('fetches the route code in idle time without requestIdleCallback, and keeps the image index in memory without navigator.storage', async () => {
-    const d = (driver = await rig.session());
-    const before = rig.portalLog.length;
-    await openHost(d, rig.portal.url, { platform: 'ios' });
+    const d = await suite.session();
+    const before = suite.rig.portalLog.length;
+    await openHost(d, suite.rig.portal.url, { platform: 'ios' });
     expect(await d.executeScript('return [typeof requestIdleCallback, typeof navigator.storage, CSS.supports("word-break", "auto-phrase")];')).toEqual(['undefined', 'undefined', false]);
     const chunks = ['search-pages', 'spot-list-pages', 'spot-pages', 'plan-pages', 'map-pages', 'coupon-pages'];
     await until(d, () => {
-      const requested = rig.portalLog.slice(before).join('\n');
+      const requested = suite.rig.portalLog.slice(before).join('\n');
       return Promise.resolve(chunks.every((chunk) => new RegExp(`GET /app/assets/${chunk}-[\\w-]+\\.js`).test(requested)));
     }, 'every route chunk', 20_000);
     // The top screen's images open the index: SQLite in its worker, in memory.

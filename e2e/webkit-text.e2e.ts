@@ -1,12 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { WebDriver, WebElement } from 'selenium-webdriver';
 import { drawnLinesScript, lineBreakFaults } from './line-breaks.ts';
 import {
-  WebKitRig,
-  consoleLines,
-  findWebKitTools,
+  describeWebKit,
   inHost,
-  intoModule,
   live,
   openHost,
   scrollToSight,
@@ -17,11 +14,7 @@ import {
   untilGone,
   waitFor,
   waitForText,
-  webkitInstallHint,
 } from './webkit.ts';
-
-const found = findWebKitTools();
-if ('missing' in found) console.warn(`The WebKit text suite is skipped: ${found.missing.join(', ')} not found. ${webkitInstallHint}`);
 
 /** The drawn lines of the element, once they hold no fault of Japanese line breaking (the segmenter may still be on its way). */
 async function expectPhraseBreaks(driver: WebDriver, element: WebElement): Promise<string[]> {
@@ -45,33 +38,11 @@ async function scrollAndTapText(driver: WebDriver, text: string): Promise<void> 
 }
 
 // WebKit has no word-break: auto-phrase: the module puts the phrase segmenter's breaks in.
-describe.skipIf('missing' in found)('Japanese line breaks at 320 px in WebKit', () => {
-  let rig: WebKitRig;
-  let driver: WebDriver | undefined;
-  beforeAll(async () => {
-    if ('missing' in found) return;
-    rig = await WebKitRig.start(found.tools);
-  });
-  afterEach(async () => {
-    const ended = driver;
-    driver = undefined;
-    if (ended === undefined) return;
-    try {
-      await intoModule(ended);
-      expect((await consoleLines(ended)).filter((line) => line.level === 'error')).toEqual([]);
-    } finally {
-      await rig.quit(ended);
-    }
-  });
-  afterAll(async () => {
-    // Undefined when the rig failed to start.
-    await (rig as WebKitRig | undefined)?.close();
-  });
-
+describeWebKit('Japanese line breaks at 320 px in WebKit', (suite) => {
   it('break the alerts, the recommendation strip and the sort sheet between phrases, with the segmenter loaded', async () => {
-    const d = (driver = await rig.session());
-    const before = rig.portalLog.length;
-    await openHost(d, rig.portal.url, { platform: 'ios' });
+    const d = await suite.session();
+    const before = suite.rig.portalLog.length;
+    await openHost(d, suite.rig.portal.url, { platform: 'ios' });
     // The host's phone at the width of the smallest phone.
     await inHost(d, 'const phone = document.querySelector(\'[data-testid="moduleFrame"]\').parentElement; phone.style.width = "320px"; phone.style.height = "568px";');
     expect(await d.executeScript('return [innerWidth, innerHeight];')).toEqual([320, 568]);
@@ -81,7 +52,7 @@ describe.skipIf('missing' in found)('Japanese line breaks at 320 px in WebKit', 
     expect(await expectPhraseBreaks(d, missing)).toHaveLength(2);
     // The segmenter's breaks, not a changed text.
     expect(await d.executeScript('return arguments[0].querySelectorAll("wbr").length;', missing)).toBeGreaterThan(0);
-    await rig.screen(d, 'alert-condition-320');
+    await suite.rig.screen(d, 'alert-condition-320');
     await tapText(d, 'OK', 'button');
 
     await tapTestId(d, 'topPrefectureSelectPanel');
@@ -91,7 +62,7 @@ describe.skipIf('missing' in found)('Japanese line breaks at 320 px in WebKit', 
     }
     const limit = await waitForText(d, '指定できる都道府県は最大10件です。', 'p');
     expect(await expectPhraseBreaks(d, limit)).toHaveLength(2);
-    await rig.screen(d, 'alert-limit-320');
+    await suite.rig.screen(d, 'alert-limit-320');
     await tapText(d, 'OK', 'button');
     await tapTestId(d, 'prefectureListPageCloseButton');
     await untilGone(d, '[data-testid="prefectureListPage"]');
@@ -106,11 +77,11 @@ describe.skipIf('missing' in found)('Japanese line breaks at 320 px in WebKit', 
     expect(await expectPhraseBreaks(d, await waitForText(d, 'いま北海道でおすすめの遊び・体験ランキング', 'h2'))).toEqual(['いま北海道でおすすめの', '遊び・体験ランキング']);
     for (const title of await live(d, '[data-testid="recommendedCassetteTitle"]')) await expectPhraseBreaks(d, title);
     for (const name of await live(d, '[data-testid="spotListItemName"]')) await expectPhraseBreaks(d, name);
-    await rig.screen(d, 'strip-320');
+    await suite.rig.screen(d, 'strip-320');
 
     await tapTestId(d, 'spotListSortButton');
     await waitFor(d, '[data-testid="spotListSortSheet"]');
     for (const tile of await live(d, '[data-testid="spotListSortSheet"] button')) await expectPhraseBreaks(d, tile);
-    expect(rig.portalLog.slice(before).filter((line) => /GET \/app\/assets\/phrase-segmenter-[\w-]+\.js/.test(line))).toHaveLength(1);
+    expect(suite.rig.portalLog.slice(before).filter((line) => /GET \/app\/assets\/phrase-segmenter-[\w-]+\.js/.test(line))).toHaveLength(1);
   });
 });

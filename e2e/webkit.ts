@@ -6,6 +6,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect } from 'vitest';
 import { Capabilities, WebDriver, type WebElement } from 'selenium-webdriver';
 import { Executor, HttpClient } from 'selenium-webdriver/http';
 import { Command, Name } from 'selenium-webdriver/lib/command';
@@ -14,7 +15,7 @@ import type { HostLogs } from '../dev/host/simulated-host.ts';
 import { startPortal, type RunningPortal } from '../dev/portal/server.ts';
 import type { WebKitTools } from '../scripts/webkit-tools.mjs';
 
-export { findWebKitTools, webkitInstallHint } from '../scripts/webkit-tools.mjs';
+import { findWebKitTools, webkitInstallHint } from '../scripts/webkit-tools.mjs';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -420,4 +421,53 @@ export async function tapHost(driver: WebDriver, testId: string): Promise<void> 
   } finally {
     await intoModule(driver);
   }
+}
+
+export interface WebKitSuite {
+  /** The file's driver, display and portal. */
+  readonly rig: WebKitRig;
+  /** A MiniBrowser for the running test, ended after it. */
+  session(): Promise<WebDriver>;
+}
+
+/**
+ * A suite of WebKit tests: skipped, saying so and how to install what is missing, without the
+ * driver and Xvfb; else one rig for the file and a browser per test. After each test the module
+ * has written no error to its console and reported no crash.
+ */
+export function describeWebKit(name: string, body: (suite: WebKitSuite) => void): void {
+  const found = findWebKitTools();
+  if ('missing' in found) console.warn(`"${name}" is skipped: ${found.missing.join(', ')} not found. ${webkitInstallHint}`);
+  describe.skipIf('missing' in found)(name, () => {
+    let rig: WebKitRig | undefined;
+    let driver: WebDriver | undefined;
+    beforeAll(async () => {
+      if ('tools' in found) rig = await WebKitRig.start(found.tools);
+    });
+    afterEach(async () => {
+      const ended = driver;
+      driver = undefined;
+      if (ended === undefined || rig === undefined) return;
+      try {
+        await intoModule(ended);
+        expect((await consoleLines(ended)).filter((line) => line.level === 'error')).toEqual([]);
+        expect((await hostLogs(ended)).crash).toEqual([]);
+      } finally {
+        await rig.quit(ended);
+      }
+    });
+    afterAll(async () => {
+      await rig?.close();
+    });
+    body({
+      get rig() {
+        if (rig === undefined) throw new Error('The WebKit rig has not started.');
+        return rig;
+      },
+      async session() {
+        driver = await this.rig.session();
+        return driver;
+      },
+    });
+  });
 }

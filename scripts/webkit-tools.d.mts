@@ -4,5 +4,6 @@ export interface WebKitTools {
   readonly browser: string;
 }
 export const webkitInstallHint: string;
+export function executable(file: string): boolean;
 export function findWebKitTools(): { tools: WebKitTools } | { missing: string[] };
 export function webkitSuiteLine(): string;

@@ -4,7 +4,8 @@ import { delimiter, join } from 'node:path';
 
 export const webkitInstallHint = 'Install them with: apt-get install webkit2gtk-driver xvfb';
 
-function executable(file) {
+/** Whether the file exists and may be run. */
+export function executable(file) {
   try {
     accessSync(file, constants.X_OK);
     return true;
