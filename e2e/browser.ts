@@ -219,7 +219,8 @@ export async function openTouchHost(
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true });
   const page = await context.newPage();
-  page.once('close', () => void context.close());
+  // The browser may close first (a file's last test): the context then is gone with it.
+  page.once('close', () => void context.close().catch(() => undefined));
   await routes(page);
   await page.goto(`${portalUrl}/host/?${new URLSearchParams({ baseUrl: portalUrl, ...query }).toString()}`);
   return page;

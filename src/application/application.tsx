@@ -18,7 +18,7 @@ import { ApplicationState } from './application-state';
 import { configureRootLogger } from './root-logger';
 import { RouteFailurePage } from './route-failure-page';
 import { afterFirstShown, prefetchInIdleTime } from './route-prefetch';
-import { createRouteFactory, routeCode, routePages, RouteName, type AppRoutes, type PageDecorator, type RoutePages } from './route-table';
+import { createRouteFactory, idleCode, routePages, RouteName, type AppRoutes, type PageDecorator, type RoutePages } from './route-table';
 import { ServiceContainer, ServiceContainerContext } from './service-container';
 import { applicationServices } from './services';
 
@@ -48,7 +48,7 @@ function themeTransitions(): NavigatorTransitions {
 
 /** The root view: the service container over the themed root navigator, whose first entry is the blank home screen. */
 export function Application(props: ApplicationProps) {
-  const { environment, state, pages = routePages, backButton = appBackButton, transitions, prefetched = routeCode, frames = browserFrameScheduler, idle = browserIdleScheduler, decoratePage } = props;
+  const { environment, state, pages = routePages, backButton = appBackButton, transitions, prefetched = idleCode, frames = browserFrameScheduler, idle = browserIdleScheduler, decoratePage } = props;
   const [root] = useState(() => {
     const container = new ServiceContainer(applicationServices(environment, state));
     const navigator = createRootNavigator(container, pages, { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => <InitialPage channel={state.channels.app} /> }) }, decoratePage);

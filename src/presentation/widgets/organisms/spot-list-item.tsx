@@ -6,6 +6,7 @@ import type { Photo } from '@domain/values/photo';
 import { NetworkImage } from '@presentation/widgets/atoms/network-image';
 import { areaAndTagText, ratingColor, ratingText, reviewCountText, rowPhotos } from '@presentation/pages/spot-list/spot-list-texts';
 import styles from './spot-list-item.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 export interface SpotListItemProps {
   readonly spot: Spot;
@@ -31,7 +32,9 @@ export function SpotListItem({ spot, onTap }: SpotListItemProps) {
         <PhotoSlot photo={right} />
       </div>
       <div className={styles.texts}>
-        <div className={styles.name}>{spot.name.value}</div>
+        <div className={styles.name} data-testid="spotListItemName">
+          <PhraseText text={spot.name.value} />
+        </div>
         <div className={styles.areaAndTag} data-testid="spotListAreaAndTagNameKey">
           {areaAndTagText(spot)}
         </div>

@@ -2,6 +2,7 @@ import { activationKeyDown } from '@design/activation-keys';
 import type { ImageLoader } from './top-image';
 import { TopPhoto } from './top-plan-reservation-history';
 import styles from './top-sections.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 export interface BrowsedSpotItem {
   /** Distinguishes the items; the spot's client id. */
@@ -50,7 +51,9 @@ export function TopSpotBrowsingHistoryListItem({ spot, onTap, loadImage }: ItemP
       <div className={styles.spotPhoto}>
         <TopPhoto url={spot.photoUrl} load={loadImage} />
       </div>
-      <div className={`${styles.twoLines ?? ''} ${styles.spotName ?? ''}`}>{spot.name}</div>
+      <div className={`${styles.twoLines ?? ''} ${styles.spotName ?? ''}`}>
+        <PhraseText text={spot.name} />
+      </div>
     </div>
   );
 }
