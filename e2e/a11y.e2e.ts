@@ -1,12 +1,22 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { beforeAll, afterAll, afterEach, describe, expect, inject, it } from 'vitest';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { NodeResult } from 'axe-core';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
 import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { spots, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
 import { launchBrowser, moduleFrame, scrollAndTap } from './browser.ts';
 
 const screensDir = 'test-results/a11y';
+
+/** The scanner's own script, for a run inside the module's document. */
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Rules about the document as a whole, which a scan through the host page answers for the host:
+ * the module's document is held to them too, whatever their impact.
+ */
+const documentRules = new Set(['document-title', 'html-has-lang', 'landmark-one-main', 'region']);
 
 /**
  * Colours the screens' design sets below the contrast the scan asks for: a colour-contrast
@@ -80,23 +90,35 @@ function frameOfModule(page: Page): Frame {
   return frame;
 }
 
+/** Runs the scanner inside the module's own document, as if it were the page (its title, its landmarks). */
+async function scanModuleDocument(frame: Frame): Promise<Result[]> {
+  if (!(await frame.evaluate(() => 'axe' in window))) await frame.addScriptTag({ content: axeSource });
+  const results = await frame.evaluate(() => (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe.run(document));
+  return results.violations;
+}
+
 /**
- * Saves a screenshot, then scans the module's document (not the host page around it) and
- * returns its serious and critical findings, less the fixed colours.
+ * Saves a screenshot, then scans the module's frame through the host page and the module's
+ * document on its own, and returns the serious and critical findings (and any of the document's
+ * own rules), less the fixed colours.
  */
 async function scan(page: Page, screen: string): Promise<Violation[]> {
   await page.getByTestId('moduleFrame').screenshot({ path: `${screensDir}/${screen}.png` });
   const results = await new AxeBuilder({ page }).include(['[data-testid="moduleFrame"]', 'html']).analyze();
   const frame = frameOfModule(page);
   const found: Violation[] = [];
-  for (const violation of results.violations) {
-    for (const node of violation.nodes) {
-      const impact = node.impact ?? violation.impact;
-      if (impact !== 'serious' && impact !== 'critical') continue;
-      if (violation.id === 'color-contrast' && (await isFixedContrast(frame, node))) continue;
-      found.push({ screen, rule: violation.id, target: node.target.join(' > '), summary: node.failureSummary ?? '' });
+  const add = async (violations: readonly Result[], where: string): Promise<void> => {
+    for (const violation of violations) {
+      for (const node of violation.nodes) {
+        const impact = node.impact ?? violation.impact;
+        if (impact !== 'serious' && impact !== 'critical' && !(where === 'module' && documentRules.has(violation.id))) continue;
+        if (violation.id === 'color-contrast' && (await isFixedContrast(frame, node))) continue;
+        found.push({ screen: `${screen} (${where})`, rule: violation.id, target: node.target.join(' > '), summary: node.failureSummary ?? '' });
+      }
     }
-  }
+  };
+  await add(results.violations, 'host');
+  await add(await scanModuleDocument(frame), 'module');
   return found;
 }
 
@@ -161,6 +183,9 @@ describe('accessibility of every screen', () => {
     const { page, module } = await openModule();
     await module.getByTestId('topCouponBanner').waitFor();
     await check(page, 'top');
+    // The module's document on its own: its name, and its content in one main landmark.
+    expect(await frameOfModule(page).title()).toBe('遊び・体験');
+    expect(await module.getByRole('main').getByTestId('topPage').count()).toBe(1);
 
     await scrollAndTap(module.getByTestId('topSearchButton'));
     await module.getByText('目的地もしくはジャンルを選択して下さい。').waitFor();
@@ -301,6 +326,7 @@ describe('accessibility of every screen', () => {
     await scrollAndTap(module.getByTestId('topCouponBanner'));
     await module.getByTestId('couponListMainListItem').first().waitFor();
     await check(page, 'coupon-list');
+    expect(await module.getByRole('heading', { name: '現在発行中のクーポン一覧', level: 2 }).count()).toBe(1);
     await scrollAndTap(module.getByTestId('couponListNotesButton'));
     await module.getByTestId('couponListNotesDialog').getByRole('button', { name: 'OK' }).waitFor();
     await check(page, 'coupon-notes');

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type FrameLocator, type Locator, type Page } from 'playwright-core';
 import type { HostLogs } from '../dev/host/simulated-host.ts';
 
 /** Chromium from CHROMIUM_PATH or the PATH (Debian's "chromium"). */
@@ -63,6 +63,28 @@ export async function openPhone(browser: Browser, portalUrl: string, viewport: V
  * faked by a click.
  */
 export async function tapCentre(target: Locator): Promise<void> {
+  const { x, y } = await tapPoint(target);
+  await target.page().touchscreen.tap(x, y);
+}
+
+/**
+ * A finger that taps the element's centre `times` times, `gapMs` apart from one tap's start to
+ * the next, at the same place whatever the screen draws there meanwhile (a double tap, a burst).
+ * The first tap is checked as `tapCentre` checks it.
+ */
+export async function tapRepeatedly(target: Locator, times: number, gapMs: number): Promise<void> {
+  const { x, y } = await tapPoint(target);
+  const page = target.page();
+  const start = Date.now();
+  for (let tap = 0; tap < times; tap += 1) {
+    const wait = start + tap * gapMs - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await page.touchscreen.tap(x, y);
+  }
+}
+
+/** The element's centre, once it is visible, settled, inside the window and the frame, and not covered. */
+async function tapPoint(target: Locator): Promise<{ x: number; y: number }> {
   const page = target.page();
   await target.waitFor({ state: 'visible' });
   await settled(target);
@@ -92,7 +114,17 @@ export async function tapCentre(target: Locator): Promise<void> {
     return drawn !== null && (element === drawn || element.contains(drawn)) ? null : (drawn?.outerHTML.slice(0, 160) ?? 'nothing');
   });
   if (hit !== null) throw new Error(`The element is covered at its centre by ${hit}`);
-  await page.touchscreen.tap(x, y);
+  return { x, y };
+}
+
+/**
+ * A mouse click on the element once the transitions of its document have ended: while a page or
+ * a dialog comes or goes, the navigator lets no pointer input through.
+ */
+export async function clickSettled(target: Locator): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  await settled(target);
+  await target.click();
 }
 
 /** Waits until the transitions running in the element's document (page slides, dialogs rising) have ended. */
@@ -130,6 +162,38 @@ export function tapTargetSize(target: Locator): Promise<{ width: number; height:
   });
 }
 
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * A finger's swipe across the window from one point to another, in steps a frame apart, through
+ * the DevTools protocol's touch events (Playwright's touchscreen only taps). Both points must lie
+ * inside the window.
+ */
+export async function swipe(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  const viewport = page.viewportSize();
+  if (viewport === null) throw new Error('The page has no fixed viewport.');
+  for (const point of [from, to]) {
+    if (point.x < 0 || point.x >= viewport.width || point.y < 0 || point.y >= viewport.height) {
+      throw new Error(`The swipe's point (${point.x.toFixed(1)}, ${point.y.toFixed(1)}) lies outside the ${String(viewport.width)}×${String(viewport.height)} window.`);
+    }
+  }
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= steps; step += 1) {
+      const share = step / steps;
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share }] });
+      await page.waitForTimeout(16);
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
+
 /** Scrolls the element's list until the element stands in the middle, as a finger's swipe would. */
 export async function scrollToSight(target: Locator): Promise<void> {
   await target.evaluate((element) => {
@@ -155,7 +219,8 @@ export async function openTouchHost(
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true });
   const page = await context.newPage();
-  page.once('close', () => void context.close());
+  // The browser may close first (a file's last test): the context then is gone with it.
+  page.once('close', () => void context.close().catch(() => undefined));
   await routes(page);
   await page.goto(`${portalUrl}/host/?${new URLSearchParams({ baseUrl: portalUrl, ...query }).toString()}`);
   return page;
@@ -186,4 +251,22 @@ export function hostLogs(page: Page): Promise<HostLogs> {
 /** The module's frame inside the host page. */
 export function moduleFrame(page: Page) {
   return page.frameLocator('[data-testid="moduleFrame"]');
+}
+
+/** Stores a device preference of the module (the browsing history, the last plan) and starts the module again with it. */
+export async function seedStorage(page: Page, key: string, value: string): Promise<void> {
+  await page.addInitScript(([name, text]: [string, string]) => {
+    if (location.pathname.includes('/app/')) localStorage.setItem(name, text);
+  }, [key, value] as [string, string]);
+  await page.reload();
+}
+
+/** On the top screen, a finger picks 東京都 as the area. */
+export async function pickTokyo(module: FrameLocator): Promise<void> {
+  await module.getByTestId('topPage').waitFor();
+  await tapCentre(module.getByTestId('topPrefectureSelectPanel'));
+  await tapCentre(module.getByRole('button', { name: '関東' }));
+  await tapCentre(module.getByText('東京都', { exact: true }));
+  await tapCentre(module.getByTestId('prefectureListDecideButton'));
+  await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
 }

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator } from 'playwright-core';
 import { allFixtureCoupons } from '../dev/portal/fixtures/coupons.ts';
-import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+import { clickSettled, hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+import { startOwnPortal } from './own-portal.ts';
 
 /** The card of the fixture coupon with this id, found by its name's place in the list. */
 function card(module: FrameLocator, number: number) {
@@ -50,7 +51,7 @@ describe('the coupon flow', () => {
     // A coupon past its distribution term is refused with the sentence of its type.
     await card(module, 13).getByTestId('couponListCouponAcquireButton').click();
     await module.getByText('こちらのクーポンは配布期限を過ぎているため、クーポンを獲得することができませんでした。').waitFor();
-    await module.getByRole('button', { name: 'OK' }).click();
+    await clickSettled(module.getByRole('button', { name: 'OK' }));
     expect(await card(module, 13).getByTestId('couponListCouponAcquireButton').innerText()).toContain('今すぐGET');
 
     // An acquisition opens the acquisition page; back on the list the card is acquired, the list where it was.
@@ -63,7 +64,7 @@ describe('the coupon flow', () => {
     await expect.poll(async () => (await hostLogs(page)).analytics.filter((call) => call.name === 'nuvik_coupon_acquisition').length).toBe(1);
     const stepImages = module.getByTestId('couponAcquisitionUsageInstruction').locator('img');
     await expect.poll(() => stepImages.evaluateAll((images: HTMLImageElement[]) => images.map((image) => image.complete && image.naturalWidth))).toEqual([686, 686, 686]);
-    await module.getByTestId('couponAcquisitionBackButton').click();
+    await clickSettled(module.getByTestId('couponAcquisitionBackButton'));
     await expect.poll(() => target.getByTestId('couponListCouponAcquireButton').innerText()).toBe('クーポン獲得済み');
     expect(await module.getByTestId('couponListMainList').evaluate((list) => list.scrollTop)).toBe(scrolled);
     expect((await hostLogs(page)).analytics.filter((call) => call.name === 'nuvik_coupon_list').length).toBe(2);
@@ -72,14 +73,14 @@ describe('the coupon flow', () => {
     await module.getByTestId('couponListMainList').evaluate((list) => {
       list.scrollTop = 0;
     });
-    await module.getByTestId('couponListNotesButton').click();
+    await clickSettled(module.getByTestId('couponListNotesButton'));
     const notes = module.getByTestId('couponListNotesDialog');
     await notes.getByText('※クーポンは1回のご予約につき1枚までご利用いただけます。').waitFor();
-    await notes.getByRole('button', { name: 'OK' }).click();
+    await clickSettled(notes.getByRole('button', { name: 'OK' }));
     await expect.poll(() => notes.count()).toBe(0);
 
     const topViews = (await hostLogs(page)).analytics.filter((call) => call.name === 'nuvik_top').length;
-    await module.getByTestId('couponListCloseButton').click();
+    await clickSettled(module.getByTestId('couponListCloseButton'));
     await module.getByTestId('topPage').waitFor();
     await expect.poll(async () => (await hostLogs(page)).analytics.filter((call) => call.name === 'nuvik_top').length).toBe(topViews + 1);
     expect((await hostLogs(page)).crash).toEqual([]);
@@ -87,7 +88,9 @@ describe('the coupon flow', () => {
   });
 
   it('logs the member in again when the acquisition is refused for the token, then acquires', async () => {
-    const portalUrl = inject('portalUrl');
+    // A portal of its own: the refusal it switches on must meet no other file's acquisition.
+    const portal = await startOwnPortal();
+    const portalUrl = portal.url;
     const page = await openHost(browser, portalUrl, { platform: 'ios', member: 'loggedIn', login: 'succeed' });
     const module = moduleFrame(page);
     await module.getByTestId('topCouponBanner').click();
@@ -104,8 +107,8 @@ describe('the coupon flow', () => {
       await expect.poll(() => module.getByTestId('couponListPage').count()).toBe(0);
       expect((await hostLogs(page)).crash).toEqual([]);
     } finally {
-      await fetch(`${portalUrl}/__portal/faults?path=${encodeURIComponent('/ou/oua4702/getNvkCoupon.do')}`, { method: 'DELETE' });
+      await page.close();
+      await portal.close();
     }
-    await page.close();
   });
 });

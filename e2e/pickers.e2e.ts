@@ -3,7 +3,7 @@ import type { Browser, FrameLocator } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
 import { categories } from '../dev/portal/fixtures/genres.ts';
 import { wideAreas } from '../dev/portal/fixtures/geography.ts';
-import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+import { clickSettled, hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
 
 /** The stand-in's hit count for spots with a plan in the prefectures, as the search button writes it. */
 function countText(prefectureCodes: readonly string[], largeAreaCode?: string): string {
@@ -77,7 +77,7 @@ describe('the pickers of the top screen', () => {
     await module.getByText('沖縄全て').click();
 
     await module.getByText('指定できる都道府県は最大10件です。').waitFor();
-    await module.getByRole('button', { name: 'OK' }).click();
+    await clickSettled(module.getByRole('button', { name: 'OK' }));
     await expect.poll(() => module.getByText('指定できる都道府県は最大10件です。').count()).toBe(0);
     await module.getByTestId('prefectureListDecideButton').click();
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { allFixtureCoupons } from '../dev/portal/fixtures/coupons.ts';
 import { categories } from '../dev/portal/fixtures/genres.ts';
 import { daySlots, dayOfText } from '../dev/portal/fixtures/reservations.ts';
@@ -7,7 +7,7 @@ import { manyPlansArea, spots, type FixturePlan, type FixtureSpot } from '../dev
 import { couponWebPagePath } from '../dev/portal/handlers/documents.ts';
 import type { RunningPortal } from '../dev/portal/server.ts';
 import { startOwnPortal } from './own-portal.ts';
-import { hostLogs, launchBrowser, moduleFrame, openTouchHost, saveScreen, scrollToSight, tapCentre } from './browser.ts';
+import { hostLogs, launchBrowser, moduleFrame, openTouchHost, pickTokyo, saveScreen, scrollToSight, seedStorage, tapCentre } from './browser.ts';
 
 const tokyo = spots.filter((spot) => spot.prefectureCode === '13');
 const count = (value: number): string => new Intl.NumberFormat('en-US').format(value);
@@ -15,23 +15,6 @@ const count = (value: number): string => new Intl.NumberFormat('en-US').format(v
 function found<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`The catalogue has no ${what}.`);
   return value;
-}
-
-/** Seeds the stored browsing history or the last considered plan before the module starts. */
-async function seedStorage(page: Page, key: string, value: string): Promise<void> {
-  await page.addInitScript(([name, text]: [string, string]) => {
-    if (location.pathname.includes('/app/')) localStorage.setItem(name, text);
-  }, [key, value] as [string, string]);
-  await page.reload();
-}
-
-async function pickTokyo(page: Page, module: FrameLocator): Promise<void> {
-  await module.getByTestId('topPage').waitFor();
-  await tapCentre(module.getByTestId('topPrefectureSelectPanel'));
-  await tapCentre(module.getByRole('button', { name: '関東' }));
-  await tapCentre(module.getByText('東京都', { exact: true }));
-  await tapCentre(module.getByTestId('prefectureListDecideButton'));
-  await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
 }
 
 // Against a portal of its own: the coupon entry switch and the request log touch no other test.
@@ -58,7 +41,7 @@ describe('the roads the stand-in catalogue opens', () => {
     expect(tokyo.length).toBeGreaterThanOrEqual(1000);
     page = await openTouchHost(browser, portal.url);
     const module = moduleFrame(page);
-    await pickTokyo(page, module);
+    await pickTokyo(module);
     await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toBe(`検索する(${count(tokyo.length)}件)`);
     await saveScreen(page, 'roads-top-thousands');
     await tapCentre(module.getByTestId('topSearchButton'));
@@ -74,7 +57,7 @@ describe('the roads the stand-in catalogue opens', () => {
 
     page = await openTouchHost(browser, portal.url, { platform: 'android' });
     const module = moduleFrame(page);
-    await pickTokyo(page, module);
+    await pickTokyo(module);
     await tapCentre(module.getByTestId('topSearchButton'));
     await module.getByTestId('spotListPage').waitFor();
     await tapCentre(module.getByTestId('spotListConditionButton'));

@@ -5,6 +5,7 @@ import { planAvailability } from '../dev/portal/fixtures/plan-details.ts';
 import { spots } from '../dev/portal/fixtures/spots.ts';
 import { documentPaths } from '../dev/portal/endpoints.ts';
 import { startPortal, type RunningPortal } from '../dev/portal/server.ts';
+import { drawnLinesIn, lineBreakFaults } from './line-breaks.ts';
 import { hostLogs, launchBrowser, moduleFrame, openHost, openPhone, phoneViewports, saveScreen, scrollAndTap, settled, tapCentre, tapTargetSize, type Viewport } from './browser.ts';
 
 // The screens as a finger and an eye meet them, against a portal of its own so that its faults
@@ -78,35 +79,9 @@ async function expectFooterInside(screen: Locator, viewport: Viewport): Promise<
   }
 }
 
-/** The text lines as drawn: the characters of the element grouped by the line box they sit on. */
-function drawnLines(target: Locator): Promise<string[]> {
-  return target.evaluate((element) => {
-    const lines: { top: number; text: string }[] = [];
-    const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      for (let index = 0; index < text.length; index += 1) {
-        const range = element.ownerDocument.createRange();
-        range.setStart(node, index);
-        range.setEnd(node, index + 1);
-        const rect = range.getBoundingClientRect();
-        if (rect.width === 0) continue;
-        const line = lines.find((candidate) => Math.abs(candidate.top - rect.top) < rect.height / 2);
-        if (line === undefined) lines.push({ top: rect.top, text: text.charAt(index) });
-        else line.text += text.charAt(index);
-      }
-    }
-    return lines.sort((a, b) => a.top - b.top).map((line) => line.text);
-  });
-}
-
-/** No drawn line of the text starts with a prolonged sound mark, a small kana or closing punctuation, nor is a lone kana. */
+/** The text breaks as Japanese text should, phrase by phrase, as drawn. */
 async function expectJapaneseLineBreaks(target: Locator): Promise<void> {
-  const lines = await drawnLines(target);
-  for (const line of lines.slice(1)) {
-    expect(line, lines.join(' / ')).not.toMatch(/^[ーぁぃぅぇぉっゃゅょゎァィゥェォッャュョヮ、。」）]/u);
-    expect(line, lines.join(' / ')).not.toMatch(/^[\p{Script=Hiragana}\p{Script=Katakana}][。、]?$/u);
-  }
+  expect(lineBreakFaults(await target.evaluate(drawnLinesIn))).toEqual([]);
 }
 
 async function shot(page: Page, name: string): Promise<void> {

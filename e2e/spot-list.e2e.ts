@@ -3,7 +3,7 @@ import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
 import type { RunningPortal } from '../dev/portal/server.ts';
 import { startOwnPortal } from './own-portal.ts';
-import { hostLogs, launchBrowser, moduleFrame, openHost, openTouchHost, saveScreen, tapCentre } from './browser.ts';
+import { clickSettled, hostLogs, launchBrowser, moduleFrame, openHost, openTouchHost, saveScreen, tapCentre } from './browser.ts';
 
 const spotSearchPath = '/ou/oua4600/oua4605LN01.do';
 
@@ -96,7 +96,7 @@ describe('the spot list', () => {
 
     portal.context.faults.set({ path: spotSearchPath, kind: 'http500', times: 1 });
     await scrollToEnd(module);
-    await module.getByRole('button', { name: 'OK' }).click();
+    await clickSettled(module.getByRole('button', { name: 'OK' }));
     await module.getByText('次を読み込む').waitFor();
     // A stored failure stops the scroll from asking again.
     await scrollToEnd(module);
@@ -137,7 +137,7 @@ describe('the spot list', () => {
     await module.getByTestId('spotListSortButton').click();
     const sheet = module.getByTestId('spotListSortSheet');
     expect(await sheet.getByRole('button').allTextContents()).toEqual(['おすすめ順', 'クチコミ評価順', '安い順']);
-    await sheet.getByRole('button', { name: '安い順' }).click();
+    await clickSettled(sheet.getByRole('button', { name: '安い順' }));
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => module.getByTestId('spotListSortButton').textContent()).toBe('安い順');
     await expect.poll(() => loadedCount(module)).toBe('20');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
-import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+import { clickSettled, hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
 
 /** Seeds the module's stored browsing history (newest first) before its frame starts. */
 async function seedBrowsingHistory(page: Page, clientIds: readonly string[]): Promise<void> {
@@ -49,7 +49,7 @@ describe('the top screen', () => {
     // A search with nothing chosen is refused with the alert.
     await module.getByTestId('topSearchButton').click();
     await module.getByText('目的地もしくはジャンルを選択して下さい。').waitFor();
-    await module.getByRole('button', { name: 'OK' }).click();
+    await clickSettled(module.getByRole('button', { name: 'OK' }));
     await expect.poll(() => module.getByText('目的地もしくはジャンルを選択して下さい。').count()).toBe(0);
 
     await module.getByTestId('topCloseButton').click();

@@ -1,20 +1,12 @@
 // The browser tests: installs what is missing, finds Chromium, then builds, serves the stand-in
-// portal and drives Chromium with playwright-core (e2e/global-setup.ts).
-import { accessSync, constants } from 'node:fs';
+// portal and drives Chromium with playwright-core (e2e/global-setup.ts), and WebKit over
+// WebDriver where WebKitGTK's driver and Xvfb are installed (e2e/webkit.ts).
 import { delimiter, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { ensureInstalled } from './setup.mjs';
+import { executable, webkitSuiteLine } from './webkit-tools.mjs';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-function executable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** CHROMIUM_PATH when set, else the first of the usual names on the PATH. */
 function findChromium() {
@@ -40,6 +32,7 @@ function fail(reason) {
 ensureInstalled();
 const chromium = findChromium();
 console.log(`Browser tests: Chromium ${chromium.path} (from ${chromium.how})`);
+console.log(webkitSuiteLine());
 
 const result = spawnSync(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',

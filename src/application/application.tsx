@@ -20,7 +20,7 @@ import { ApplicationState } from './application-state';
 import { configureRootLogger } from './root-logger';
 import { RouteFailurePage } from './route-failure-page';
 import { afterFirstShown, prefetchInIdleTime } from './route-prefetch';
-import { createRouteFactory, routeCode, routePages, type PageDecorator, type RoutePages } from './route-table';
+import { createRouteFactory, idleCode, routePages, type PageDecorator, type RoutePages } from './route-table';
 import { RouteName, type AppRoutes } from '@presentation/arguments/app-routes';
 import { ServiceContainer, ServiceContainerContext } from './service-container';
 import { applicationServices } from './services';
@@ -53,7 +53,7 @@ function themeTransitions(): NavigatorTransitions {
 
 /** The root view: the service container over the themed root navigator, whose first entry is the blank home screen. */
 export function Application(props: ApplicationProps) {
-  const { environment, state, configureForHost, pages = routePages, backButton = appBackButton, transitions, prefetched = routeCode, frames = browserFrameScheduler, idle = browserIdleScheduler, decoratePage } = props;
+  const { environment, state, configureForHost, pages = routePages, backButton = appBackButton, transitions, prefetched = idleCode, frames = browserFrameScheduler, idle = browserIdleScheduler, decoratePage } = props;
   const [root] = useState(() => {
     const container = new ServiceContainer(applicationServices(environment, state));
     const navigator = createRootNavigator(container, pages, { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => <InitialPage channel={state.channels.app} configureForHost={configureForHost} /> }) }, decoratePage);
@@ -72,7 +72,10 @@ export function Application(props: ApplicationProps) {
         <RuvelTheme platform={localPlatform()} theme={theme}>
           <MapsApiKeyContext value={mapsApiKey}>
             <RouteFailureViewContext value={routeFailureView}>
-              <NavigatorView navigator={root.navigator} backButton={backButton} transitions={transitions ?? themeTransitions()} />
+              {/* The module's content is its document's main landmark. */}
+              <main>
+                <NavigatorView navigator={root.navigator} backButton={backButton} transitions={transitions ?? themeTransitions()} />
+              </main>
             </RouteFailureViewContext>
           </MapsApiKeyContext>
         </RuvelTheme>

@@ -9,7 +9,7 @@ import { NavigatorView } from '@platform/navigation/navigator-view';
 import { Presentation, type RouteSpec } from '@platform/navigation/route';
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { createRootNavigator } from './application';
-import type { IdleScheduler } from '@platform/idle-scheduler';
+import { browserIdleScheduler, type IdleScheduler } from '@platform/idle-scheduler';
 import { afterFirstShown, prefetchInIdleTime } from './route-prefetch';
 import type { RoutePageBuilder } from './route-table';
 import { ServiceContainer } from './service-container';
@@ -71,7 +71,7 @@ describe('routes whose code loads on demand', () => {
     await flush();
     expect(names()).toEqual(['/', '/spotList']);
     expect(chunk.builds).toEqual([1]);
-    expect(screen.getByText('spot list')).toBeTruthy();
+    expect(screen.getByText('spot list')).toBeVisible();
   });
 
   it('opens at once, without waiting, once the chunk is there', async () => {
@@ -92,7 +92,7 @@ describe('routes whose code loads on demand', () => {
     chunk.imports[0]?.reject(new TypeError('Failed to fetch dynamically imported module'));
     await flush();
     expect(first()).toBeUndefined();
-    expect(screen.getByText(networkAlert)).toBeTruthy();
+    expect(screen.getByText(networkAlert)).toBeVisible();
     expect(names()).toEqual(['/', undefined]);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await flush();
@@ -151,5 +151,31 @@ describe('fetching route code in idle time', () => {
     navigator.pop();
     void navigator.push('/top');
     expect(frames.pending).toBe(0);
+  });
+
+  it.each([
+    ['with requestIdleCallback', true],
+    ['on a timer where the engine has no requestIdleCallback (WebKit)', false],
+  ])('fetches every chunk in the browser %s', async (_case, hasIdleCallback) => {
+    vi.useFakeTimers();
+    try {
+      const idleCallback = vi.fn((callback: IdleRequestCallback) => setTimeout(() => {
+        callback({ didTimeout: false, timeRemaining: () => 10 });
+      }, 10));
+      vi.stubGlobal('requestIdleCallback', hasIdleCallback ? idleCallback : undefined);
+      const loads: string[] = [];
+      const chunks = ['search', 'spot', 'plan'].map((name) => new LazyCode(() => {
+        loads.push(name);
+        return Promise.resolve(name);
+      }));
+      prefetchInIdleTime(chunks, browserIdleScheduler);
+      expect(loads).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loads).toEqual(['search', 'spot', 'plan']);
+      expect(idleCallback).toHaveBeenCalledTimes(hasIdleCallback ? 4 : 0);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });

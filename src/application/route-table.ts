@@ -17,6 +17,7 @@ import { TopPage } from '@presentation/pages/top/top-page';
 import { LazyCode, type Lazy } from '@platform/navigation/lazy-code';
 import { Presentation, expectArguments, noSuchRoute, type LoadingRouteFactory, type RoutePage, type RouteSpec } from '@platform/navigation/route';
 import type { ServiceContainer } from './service-container';
+import { engineBreaksPhrases, phraseSegmenterCode } from '@design/phrase-breaks';
 
 type RecordClass<T> = abstract new (...values: never[]) => T;
 
@@ -65,7 +66,10 @@ const mapCode = new LazyCode(() => import('./pages/map-pages').then((code) => co
 const couponCode = new LazyCode(() => import('./pages/coupon-pages').then((code) => code.couponPages));
 
 /** Every chunk of route code, for fetching in idle time after the first screen. */
-export const routeCode: readonly LazyCode<unknown>[] = [searchCode, spotListCode, spotCode, planCode, mapCode, couponCode];
+const routeCode: readonly LazyCode<unknown>[] = [searchCode, spotListCode, spotCode, planCode, mapCode, couponCode];
+
+/** What is fetched in idle time after the first screen: the phrase segmenter first where the engine needs it, then the route code. */
+export const idleCode: readonly LazyCode<unknown>[] = engineBreaksPhrases() ? routeCode : [phraseSegmenterCode, ...routeCode];
 
 /** The pages of the routes; a screen's work adds its row here. */
 export const routePages: RoutePages = {

@@ -4,6 +4,7 @@ import {
   calendarHeaderText,
   calendarHeight,
   calendarPageCount,
+  dayKeyTarget,
   initialCalendarPage,
   isDisplayingFirstMonth,
   isDisplayingLastMonth,
@@ -13,6 +14,7 @@ import {
   monthGrid,
   addMonthsToMonthDate,
   selectedRange,
+  tabStopDay,
   toLocalDate,
 } from './calendar-math';
 
@@ -120,5 +122,36 @@ describe('taps and selection', () => {
 
   it('selects nothing without a selected date', () => {
     expect(isInRange(selectedRange(undefined, 3), day('2024-05-31'))).toBe(false);
+  });
+});
+
+describe('keys on the days', () => {
+  const first = day('2024-05-20');
+  const may = day('2024-05-01');
+
+  it.each([
+    ['ArrowRight', '2024-05-22', '2024-05-23'],
+    ['ArrowLeft', '2024-05-22', '2024-05-21'],
+    ['ArrowDown', '2024-05-22', '2024-05-29'],
+    ['ArrowUp', '2024-05-28', '2024-05-21'],
+    // Not before the first date, not out of the month's page.
+    ['ArrowLeft', '2024-05-20', undefined],
+    ['ArrowUp', '2024-05-22', undefined],
+    ['ArrowRight', '2024-05-31', undefined],
+    ['ArrowDown', '2024-05-27', undefined],
+    ['Enter', '2024-05-22', undefined],
+  ])('%s on %s moves to %s', (key, from, to) => {
+    expect(dayKeyTarget(key, day(from), may, first)?.toString()).toBe(to);
+  });
+
+  it.each([
+    ['the focused day', '2024-05-01', '2024-05-25', '2024-05-28', '2024-05-25'],
+    ['the selection without a focused day of the month', '2024-05-01', '2024-04-30', '2024-05-28', '2024-05-28'],
+    ['the first date in its month', '2024-05-01', undefined, undefined, '2024-05-20'],
+    ['the 1st of a later month', '2024-06-01', undefined, '2024-05-28', '2024-06-01'],
+    ['nothing in a month before the first date', '2024-04-01', '2024-04-30', undefined, undefined],
+  ])('puts %s in the tab order', (_, month, focused, selected, stop) => {
+    const optional = (text: string | undefined) => (text === undefined ? undefined : day(text));
+    expect(tabStopDay(day(month), first, optional(focused), optional(selected))?.toString()).toBe(stop);
   });
 });

@@ -93,3 +93,25 @@ export function calendarDayColor(date: LocalDate, isHoliday: boolean, faded: boo
   const base = date.weekday === 7 || isHoliday ? 'E8104A' : date.weekday === 6 ? '1094E7' : '3B1800';
   return argbToCss(faded ? `#4D${base}` : `#${base}`);
 }
+
+const dayKeySteps: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+
+/** The day an arrow key moves the focus to: a tappable day of the same month, or none. */
+export function dayKeyTarget(key: string, date: LocalDate, month: LocalDate, firstDate: LocalDate): LocalDate | undefined {
+  const step = dayKeySteps[key];
+  if (step === undefined) return undefined;
+  const target = date.addDays(step);
+  return isInMonth(target, month) && isTappable(firstDate, target) ? target : undefined;
+}
+
+/**
+ * The one day of a month page in the tab order: the day the focus was on, else the first day of
+ * the selection, else the month's first tappable day (none when no day of it can be tapped).
+ */
+export function tabStopDay(month: LocalDate, firstDate: LocalDate, focused: LocalDate | undefined, selected: LocalDate | undefined): LocalDate | undefined {
+  for (const candidate of [focused, selected]) {
+    if (candidate !== undefined && isInMonth(candidate, month) && isTappable(firstDate, candidate)) return candidate;
+  }
+  if (isTappable(firstDate, month.lastOfMonth)) return isTappable(firstDate, month.firstOfMonth) ? month.firstOfMonth : firstDate;
+  return undefined;
+}

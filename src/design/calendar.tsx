@@ -1,10 +1,12 @@
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { activationKeyDown } from './activation-keys';
 import type { LocalDate } from '@domain/values/local-date';
 import {
   addMonthsToMonthDate,
   calendarHeaderText,
   calendarHeight,
   calendarPageCount,
+  dayKeyTarget,
   initialCalendarPage,
   isDisplayingFirstMonth,
   isDisplayingLastMonth,
@@ -13,6 +15,7 @@ import {
   isTappable,
   monthGrid,
   selectedRange,
+  tabStopDay,
   toLocalDate,
   weekdayLabels,
   type CalendarDateInput,
@@ -62,6 +65,8 @@ export function RuvelCalendar(props: RuvelCalendarProps) {
   const [initialPage] = useState(() => initialCalendarPage(firstDate, lastDate, selected));
   const [displayedMonth, setDisplayedMonth] = useState(() => addMonthsToMonthDate(firstDate, initialPage));
   const [scrolling, setScrolling] = useState(false);
+  // The day that had the focus last: the one day of its month in the tab order.
+  const [focusedDay, setFocusedDay] = useState<LocalDate | undefined>(undefined);
   const pager = useRef<PagerController>(null);
 
   const range = selectedRange(selected, props.selectDayTerm ?? 1);
@@ -105,6 +110,8 @@ export function RuvelCalendar(props: RuvelCalendarProps) {
             selectedItemBuilder={selectedItemBuilder}
             coverMonthItemBuilder={props.coverMonthItemBuilder}
             onDayTap={props.onChanged}
+            tabStop={tabStopDay(addMonthsToMonthDate(firstDate, page), firstDate, focusedDay, selected)}
+            onDayFocus={setFocusedDay}
           />
         )}
       />
@@ -159,10 +166,19 @@ interface DayPickerProps {
   readonly selectedItemBuilder: CalendarDayBuilder;
   readonly coverMonthItemBuilder: CalendarMonthBuilder | undefined;
   readonly onDayTap: ((date: LocalDate, displayedMonth: LocalDate) => void) | undefined;
+  /** The day of the month in the tab order; the arrow keys move the focus between the days. */
+  readonly tabStop: LocalDate | undefined;
+  readonly onDayFocus: (date: LocalDate) => void;
 }
 
 /** One month page. */
-function DayPicker({ month, firstDate, range, rowHeight, itemBuilder, selectedItemBuilder, coverMonthItemBuilder, onDayTap }: DayPickerProps) {
+function DayPicker({ month, firstDate, range, rowHeight, itemBuilder, selectedItemBuilder, coverMonthItemBuilder, onDayTap, tabStop, onDayFocus }: DayPickerProps) {
+  const onArrow = (event: KeyboardEvent<HTMLElement>, date: LocalDate): void => {
+    const target = dayKeyTarget(event.key, date, month, firstDate);
+    if (target === undefined) return;
+    event.preventDefault();
+    event.currentTarget.parentElement?.querySelector<HTMLElement>(`[role="button"][data-date="${target.toString()}"]`)?.focus();
+  };
   return (
     <div className={styles.month} data-month={month.toString()}>
       <div className={styles.header}>{calendarHeaderText(month)}</div>
@@ -191,12 +207,16 @@ function DayPicker({ month, firstDate, range, rowHeight, itemBuilder, selectedIt
               <div
                 key={key}
                 role="button"
-                tabIndex={0}
+                tabIndex={date.equals(tabStop) ? 0 : -1}
                 className={styles.cell}
                 data-date={key}
                 onClick={() => onDayTap?.(date, month)}
+                onFocus={() => {
+                  onDayFocus(date);
+                }}
                 onKeyDown={(event) => {
-                  if (event.key === 'Enter' || event.key === ' ') onDayTap?.(date, month);
+                  onArrow(event, date);
+                  activationKeyDown(() => onDayTap?.(date, month))(event);
                 }}
               >
                 {content}

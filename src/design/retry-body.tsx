@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import styles from './retry-body.module.css';
+import { PhraseText } from './phrase-text';
 
 export interface RuvelRetryBodyProps {
   readonly icon?: ReactNode;
@@ -8,6 +9,8 @@ export interface RuvelRetryBodyProps {
   /** As a rule a `RuvelNormalButton`. */
   readonly button?: ReactElement;
 }
+
+const phrases = (content: ReactNode): ReactNode => (typeof content === 'string' ? <PhraseText text={content} /> : content);
 
 /** The body that stands in for a list or a page on an error or when there is nothing to show. */
 export function RuvelRetryBody({ icon, title, message, button }: RuvelRetryBodyProps) {
@@ -20,11 +23,13 @@ export function RuvelRetryBody({ icon, title, message, button }: RuvelRetryBodyP
             <div className={styles.gap8} />
           </>
         )}
-        <div className={styles.title}>{title}</div>
+        <div className={styles.title}>
+          {phrases(title)}
+        </div>
         <div className={styles.gap8} />
         {message !== undefined && (
           <>
-            <div className={styles.message}>{message}</div>
+            <div className={styles.message}>{phrases(message)}</div>
             <div className={styles.gap8} />
           </>
         )}

@@ -12,7 +12,10 @@ export class LazyCacheIndex implements CacheIndex {
   private opened: Promise<CacheIndex> | undefined;
 
   private index(): Promise<CacheIndex> {
-    this.opened ??= LazyCacheIndex.open();
+    this.opened ??= LazyCacheIndex.open().then(async (index) => {
+      logIndexInUse(index instanceof MemoryCacheIndex ? 'memory, on the UI thread' : `${(await index.storage()) === 'opfs' ? 'OPFS' : 'memory'}, by SQLite in a worker`);
+      return index;
+    });
     return this.opened;
   }
 
@@ -76,4 +79,9 @@ export class LazyCacheIndex implements CacheIndex {
   async count(): Promise<number> {
     return (await this.index()).count();
   }
+}
+
+/** Says once which index the module runs with: the WebView may lack workers or OPFS (`navigator.storage`). */
+function logIndexInUse(where: string): void {
+  console.info(`The image cache index is kept in ${where}.`);
 }

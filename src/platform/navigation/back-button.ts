@@ -25,10 +25,15 @@ function hostBackKey(listener: () => void): Promise<PluginListenerHandle> {
   });
 }
 
+/** A back request of the system (the Android back key, Escape): the top entry may refuse it. */
+export function requestBack(navigator: NavigatorState): void {
+  void navigator.maybePop();
+}
+
 /** Sends every back key to the top entry of the navigator as a back request; returns the stop. */
 export function listenToBackButton(navigator: NavigatorState, source: BackButtonSource = appBackButton): () => void {
   const handle = source.addListener('backButton', () => {
-    void navigator.maybePop();
+    requestBack(navigator);
   });
   return () => {
     void handle.then((listener) => listener.remove());

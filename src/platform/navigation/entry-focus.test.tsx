@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorState } from './navigator-state';
 import { NavigatorView } from './navigator-view';
@@ -77,6 +78,47 @@ describe('focus of pushed entries', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('gives the focus back to a control that opened a page with a press that left it no focus, as a button in WebKit', () => {
+    const navigator = setUp();
+    const opener = screen.getByRole('button', { name: 'opener' });
+    fireEvent.pointerDown(opener);
+    act(() => {
+      void navigator.push('/page');
+    });
+    act(() => {
+      navigator.pop();
+    });
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives the focus to the control drawn anew in place of the opener (a sort button after the loading list) once it is there', async () => {
+    let redraw = (): void => undefined;
+    function Redrawn() {
+      const [round, setRound] = useState(0);
+      redraw = () => {
+        setRound((current) => current + 1);
+      };
+      return round % 2 === 1 ? <p>loading</p> : <button type="button" data-testid="sortButton" key={round}>sort</button>;
+    }
+    const navigator = new NavigatorState({ factory, initial: { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => <Redrawn /> }) } });
+    render(<NavigatorView navigator={navigator} />);
+    screen.getByTestId('sortButton').focus();
+    act(() => {
+      void navigator.showDialog(() => <button type="button">cheapest</button>, { presentation: Presentation.bottomSheet });
+    });
+    expect(document.activeElement?.textContent).toBe('cheapest');
+    act(() => {
+      redraw();
+      navigator.pop();
+    });
+    expect(document.activeElement).toBe(document.body);
+    await act(async () => {
+      redraw();
+      await Promise.resolve();
+    });
+    expect(document.activeElement).toBe(screen.getByTestId('sortButton'));
+  });
+
   it('leaves the focus where it has moved since, and does not reach for an opener that is gone', () => {
     const navigator = setUp();
     const opener = focusOpener();
@@ -116,6 +158,6 @@ describe('dialog names', () => {
       navigator.pop();
       void navigator.showDialog(() => <p>message</p>, { label: { name: 'message', alert: true } });
     });
-    expect(screen.getByRole('alertdialog', { name: 'message' })).toBeTruthy();
+    expect(screen.getByRole('alertdialog', { name: 'message' })).toBeVisible();
   });
 });

@@ -38,6 +38,8 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
   private stack: RouteEntry[];
   /** Entries popped whose exit transition still shows. */
   private exiting: RouteEntry[] = [];
+  /** Entries placed whose entrance transition still runs. */
+  private readonly entering = new Set<RouteEntry>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private readonly factory: LoadingRouteFactory;
@@ -57,6 +59,11 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
 
   get leaving(): readonly RouteEntry[] {
     return this.exiting;
+  }
+
+  /** Whether an entry's entrance or exit transition runs. */
+  get transitioning(): boolean {
+    return this.entering.size > 0 || this.exiting.length > 0;
   }
 
   get top(): RouteEntry {
@@ -103,6 +110,7 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
       }
       this.stack = [...this.stack, entry];
       for (const old of removed) {
+        this.entering.delete(old);
         old.finish(undefined);
         old.release();
       }
@@ -141,6 +149,7 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
       return Promise.reject(asError(error));
     }
     place(entry);
+    this.entered(entry);
     this.changed();
     return entry.result;
   }
@@ -161,6 +170,7 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
       undefined,
     );
     this.stack = [...this.stack, entry];
+    this.entered(entry);
     this.changed();
     return entry.result as Promise<R | undefined>;
   }
@@ -192,11 +202,21 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
     if (position <= 0) return;
     const wasTop = position === this.stack.length - 1;
     this.stack = this.stack.filter((candidate) => candidate !== entry);
+    this.entering.delete(entry);
     const exits = wasTop && entry.presentation !== Presentation.noAnimation;
     if (exits) this.exiting = [...this.exiting, entry];
     entry.finish(result);
     if (!exits) entry.release();
     this.changed();
+  }
+
+  private entered(entry: RouteEntry): void {
+    if (entry.presentation !== Presentation.noAnimation) this.entering.add(entry);
+  }
+
+  /** The view calls this when an entry's entrance has ended, or when it shows the entry without one. */
+  finishEntering(entry: RouteEntry): void {
+    if (this.entering.delete(entry)) this.changed();
   }
 
   /** The view calls this when an entry's exit transition has ended. */

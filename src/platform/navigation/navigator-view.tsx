@@ -1,9 +1,11 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
 import { listenToBackButton, type BackButtonSource } from './back-button';
 import { useEntryFocus } from './entry-focus';
+import { listenToKeys } from './navigator-keys';
+import { PointerGate } from './pointer-gate';
 import { NavigationScopeContext, useNavigationScopeOrNone, type NavigationScope } from './navigation-scope';
 import type { NavigatorState } from './navigator-state';
-import { Presentation, isOpaque } from './route';
+import { Presentation, isOpaque, leavingEntryAttribute } from './route';
 import type { RouteEntry } from './route-entry';
 import { RouteErrorBoundary } from './route-error-boundary';
 
@@ -23,22 +25,45 @@ export interface NavigatorViewProps {
   readonly backButton?: BackButtonSource;
 }
 
+/** The gate of the outermost navigator view, which the views nested in its entries share. */
+const PointerGateContext = createContext<PointerGate | undefined>(undefined);
+
 /**
  * Shows a navigator's entries stacked. Covered entries stay mounted (state, timers and scroll
  * positions kept); they are taken out of focus and taps with `inert`, and an opaque entry above
  * hides them with `visibility` once its entrance is over.
+ *
+ * While an entry of this navigator or of any navigator nested in it comes or goes, no pointer
+ * input reaches any entry (`PointerGate`). The outermost view also hears the keys: Escape is a back
+ * request as the Android back key is, and a held Enter or Space acts only once.
  */
 export function NavigatorView({ navigator, transitions = defaultNavigatorTransitions, backButton }: NavigatorViewProps) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
   const parent = useNavigationScopeOrNone();
+  const outerGate = useContext(PointerGateContext);
+  const [gate] = useState(() => outerGate ?? new PointerGate());
+  const container = useRef<HTMLDivElement>(null);
   // Entries already there when the view first shows come without an entrance.
   const [present] = useState<ReadonlySet<number>>(() => new Set(navigator.entries.map((entry) => entry.id)));
   useEffect(() => (backButton === undefined ? undefined : listenToBackButton(navigator, backButton)), [navigator, backButton]);
+  useEffect(() => holdWhileTransitioning(navigator, gate), [navigator, gate]);
+  const outermost = outerGate === undefined;
+  useEffect(() => {
+    const element = container.current;
+    if (!outermost || element === null) return;
+    const stopGate = gate.attach(element);
+    const stopKeys = listenToKeys(element.ownerDocument, navigator);
+    return () => {
+      stopGate();
+      stopKeys();
+    };
+  }, [outermost, gate, navigator]);
 
   const entries = navigator.entries;
   const shown = [...entries, ...navigator.leaving];
   return (
-    <div style={containerStyle}>
+    <div ref={container} style={containerStyle}>
+      <PointerGateContext value={gate}>
       {shown.map((entry, position) => {
         const leaving = position >= entries.length;
         const above = leaving ? [] : entries.slice(position + 1);
@@ -58,8 +83,28 @@ export function NavigatorView({ navigator, transitions = defaultNavigatorTransit
           />
         );
       })}
+      </PointerGateContext>
     </div>
   );
+}
+
+/** Takes a hold of the gate whenever the navigator's entries move; returns the function that stops. */
+function holdWhileTransitioning(navigator: NavigatorState, gate: PointerGate): () => void {
+  let release: (() => void) | undefined;
+  const update = (): void => {
+    if (navigator.transitioning) {
+      release ??= gate.hold();
+    } else {
+      release?.();
+      release = undefined;
+    }
+  };
+  update();
+  const stop = navigator.subscribe(update);
+  return () => {
+    stop();
+    release?.();
+  };
 }
 
 interface EntryViewProps {
@@ -80,28 +125,22 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
   const element = useRef<HTMLDivElement>(null);
   useEntryFocus(element, animateEntrance, leaving);
 
-  useEffect(() => {
+  // The slides start as the entry is placed, before its first paint: whoever sees the entry in the
+  // document sees its transition too.
+  useLayoutEffect(() => {
     const target = element.current;
-    if (!animateEntrance || target === null) return;
-    const animation = animate(target, entry.presentation, 'enter', transitions);
-    return () => animation?.cancel();
-  }, [animateEntrance, entry, transitions]);
+    const animation = !animateEntrance || target === null ? undefined : animate(target, entry.presentation, 'enter', transitions);
+    return afterTransition(animation, () => {
+      navigator.finishEntering(entry);
+    });
+  }, [animateEntrance, entry, navigator, transitions]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const target = element.current;
     if (!leaving || target === null) return;
-    const animation = animate(target, entry.presentation, 'exit', transitions);
-    if (animation === undefined) {
+    return afterTransition(animate(target, entry.presentation, 'exit', transitions), () => {
       navigator.finishLeaving(entry);
-      return;
-    }
-    animation.onfinish = () => {
-      navigator.finishLeaving(entry);
-    };
-    return () => {
-      animation.onfinish = null;
-      animation.cancel();
-    };
+    });
   }, [leaving, entry, navigator, transitions]);
 
   const modal = !isOpaque(entry.presentation);
@@ -121,6 +160,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
       inert={covered}
       aria-hidden={covered ? true : undefined}
       data-route={entry.name}
+      {...(leaving ? { [leavingEntryAttribute]: '' } : {})}
       data-presentation={entry.presentation}
       onClick={modal ? onBarrier : undefined}
     >
@@ -149,6 +189,29 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
 /** The page's own view, below the boundary so that its render errors stay in its route. */
 function EntryPage({ entry }: { readonly entry: RouteEntry }) {
   return entry.page.render();
+}
+
+/**
+ * Runs `done` once the animation has finished (at once without one); returns the cancel. The
+ * finished promise settles before the frame's finish event, so that whoever waits for the
+ * document's animations finds the navigator already at rest.
+ */
+function afterTransition(animation: Animation | undefined, done: () => void): () => void {
+  if (animation === undefined) {
+    done();
+    return () => undefined;
+  }
+  let cancelled = false;
+  animation.finished.then(
+    () => {
+      if (!cancelled) done();
+    },
+    () => undefined,
+  );
+  return () => {
+    cancelled = true;
+    animation.cancel();
+  };
 }
 
 function enterDuration(entry: RouteEntry, transitions: NavigatorTransitions): number {
@@ -187,7 +250,8 @@ function keyframes(presentation: Presentation): Keyframe[] | undefined {
 }
 
 const containerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
-const entryStyle: CSSProperties = { position: 'absolute', inset: 0 };
+// An entry takes the focus itself only where it has no control; it draws no ring, as a page draws none.
+const entryStyle: CSSProperties = { position: 'absolute', inset: 0, outline: 'none' };
 const opaqueLayout: CSSProperties = { background: 'var(--ruvel-background, #FFFFFF)', overflow: 'hidden', display: 'flex', flexDirection: 'column' };
 const dialogLayout: CSSProperties = { background: 'rgba(0, 0, 0, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' };
 const sheetLayout: CSSProperties = { background: 'rgba(0, 0, 0, 0.54)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { StrictMode, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Optional } from '@domain/values/optional';
 import { ChangeNotifier } from '@presentation/model/change-notifier';
@@ -190,6 +190,23 @@ describe('navigator results', () => {
     expect(await navigator.maybePop()).toBe(true);
   });
 
+  it('leaves a dialog that opened while the page\'s veto was still pending, and the page under it', async () => {
+    const navigator = rootNavigator();
+    void navigator.push('/a', 'one');
+    const page = navigator.top;
+    let allow: (pop: boolean) => void = () => undefined;
+    page.setWillPop(() => new Promise<boolean>((resolve) => (allow = resolve)));
+    const back = navigator.maybePop();
+    const dialog = navigator.showDialog(() => <p>message</p>);
+    allow(true);
+    expect(await back).toBe(false);
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/', '/a', navigator.top.name]);
+    expect(navigator.top).not.toBe(page);
+    navigator.pop('closed');
+    expect(await dialog).toBe('closed');
+    expect(navigator.top).toBe(page);
+  });
+
   it('lets go of a popped page once its exit has ended, and at once when it has none', () => {
     const navigator = rootNavigator();
     void navigator.push('/a', 'first');
@@ -223,7 +240,7 @@ describe('navigator view', () => {
     act(() => {
       void navigator.push('/a', 'strict');
     });
-    expect(screen.getByText('strict taps 0')).toBeTruthy();
+    expect(screen.getByText('strict taps 0')).toBeVisible();
     expect(CountingModel.created.map((model) => [model.initializeCalls, model.pageViews])).toEqual([[1, 1]]);
   });
 
@@ -250,7 +267,7 @@ describe('navigator view', () => {
       navigator.pop();
     });
     expect(screen.getByTestId('page-list')).toBe(list);
-    expect(screen.getByText('list taps 1')).toBeTruthy();
+    expect(screen.getByText('list taps 1')).toBeVisible();
     expect(scroller.scrollTop).toBe(120);
     expect(scroller.hasAttribute('inert')).toBe(false);
     expect(CountingModel.created.filter((model) => model.label === 'list')).toHaveLength(1);
@@ -309,5 +326,133 @@ describe('navigator view', () => {
     });
     expect(flowClosed).toBe(true);
     expect(navigator.entries).toHaveLength(1);
+  });
+});
+
+/** Slides that end only when the test says: `Element.animate` answers animations whose end it holds. */
+function heldSlides(): { endAll(): Promise<void> } {
+  const ends: (() => void)[] = [];
+  const animate = (): Animation => {
+    let end = (): void => undefined;
+    const finished = new Promise<Animation>((resolve) => {
+      end = () => {
+        resolve(animation);
+      };
+    });
+    const animation = { finished, cancel: () => undefined } as unknown as Animation;
+    ends.push(end);
+    return animation;
+  };
+  // The test document has no animations of its own.
+  Object.defineProperty(Element.prototype, 'animate', { configurable: true, writable: true, value: animate });
+  onTestFinished(() => {
+    Reflect.deleteProperty(Element.prototype, 'animate');
+  });
+  return {
+    endAll: async () => {
+      for (const end of ends.splice(0)) end();
+      await act(() => Promise.resolve());
+    },
+  };
+}
+
+/** A finger's tap on the element: a press, a lift and the click that follows. */
+function fingerTap(element: HTMLElement): void {
+  fireEvent.pointerDown(element, { pointerId: 7 });
+  fireEvent.pointerUp(element, { pointerId: 7 });
+  fireEvent.click(element, { detail: 1 });
+}
+
+describe('input while entries come and go', () => {
+  it('takes no tap on any page while a page slides in or out, and takes the next one at once after', async () => {
+    const slides = heldSlides();
+    const navigator = rootNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push('/a', 'first');
+    });
+    fingerTap(screen.getByText('first taps 0'));
+    expect(screen.getByText('first taps 0')).toBeTruthy();
+    await slides.endAll();
+    // A new tap, away from the held one, goes through as soon as the slide has ended.
+    vi.useFakeTimers({ now: Date.now() + 1000 });
+    fingerTap(screen.getByText('first taps 0'));
+    expect(screen.getByText('first taps 1')).toBeTruthy();
+    vi.useRealTimers();
+
+    act(() => {
+      navigator.pop();
+    });
+    expect(navigator.leaving).toHaveLength(1);
+    fingerTap(screen.getByText('first taps 1'));
+    expect(screen.getByText('first taps 1')).toBeTruthy();
+    await slides.endAll();
+    expect(navigator.transitioning).toBe(false);
+  });
+
+  it('holds taps back while a page of a nested navigator slides in', async () => {
+    const slides = heldSlides();
+    const navigator = rootNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push('/flow');
+    });
+    await slides.endAll();
+    const inner = nested.get('flow');
+    if (inner === undefined) throw new Error('The flow made no navigator.');
+    act(() => {
+      void inner.push('/a', 'detail');
+    });
+    fingerTap(screen.getByText('detail taps 0'));
+    expect(screen.getByText('detail taps 0')).toBeTruthy();
+    expect(inner.transitioning).toBe(true);
+    await slides.endAll();
+    expect(inner.transitioning).toBe(false);
+  });
+});
+
+describe('keys', () => {
+  function escape(): Promise<void> {
+    return act(async () => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  it('takes Escape as the back key: the top page goes, a nested one first, and a page that refuses stays', async () => {
+    const navigator = rootNavigator();
+    render(<NavigatorView navigator={navigator} backButton={fakeBackButton()} />);
+    act(() => {
+      void navigator.push('/flow');
+    });
+    const inner = nested.get('flow');
+    if (inner === undefined) throw new Error('The flow made no navigator.');
+    act(() => {
+      void inner.push('/a', 'detail');
+    });
+    await escape();
+    expect([navigator.topRouteName, inner.topRouteName]).toEqual(['/flow', '/list']);
+    await escape();
+    expect(navigator.topRouteName).toBe('/');
+
+    act(() => {
+      void navigator.push('/a', 'kept');
+    });
+    navigator.top.setWillPop(() => Promise.resolve(false));
+    await escape();
+    expect(navigator.topRouteName).toBe('/a');
+  });
+
+  it('lets a held Enter act only once', () => {
+    const navigator = rootNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push('/a', 'keys');
+    });
+    const button = screen.getByText('keys taps 0');
+    const first = fireEvent.keyDown(button, { key: 'Enter' });
+    const repeated = fireEvent.keyDown(button, { key: 'Enter', repeat: true });
+    // false: the default action (the button's click) was prevented.
+    expect([first, repeated]).toEqual([true, false]);
   });
 });

@@ -18,6 +18,7 @@ import { openCouponNotesDialog, openGenreNamesDialog } from '@presentation/widge
 import { exceedsThreeLines, useTextLineCounter } from '@presentation/widgets/organisms/text-line-count';
 import { CouponAcquisitionPageModel } from './coupon-acquisition-page-model';
 import styles from './coupon-acquisition-page.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 export const CouponAcquisitionPage = {
   /** The page of the coupon flow's "/couponAquisition"; its model logs the page view once. */
@@ -100,19 +101,19 @@ function CouponOverview({ model }: { readonly model: CouponAcquisitionPageModel 
         <div className={styles.gap8} />
         <span className={styles.chip}>有効期限：{coupon.reservationPeriod.datePeriodText}</span>
         <p className={styles.sentence} data-testid="couponAcquisitionNotesButtonContainText">
-          ご利用の際には、
-          <LinkText testId="couponAcquisitionNotesButton" underline={false} onTap={openNotes}>
+          <PhraseText text="ご利用の際には、" />
+          <LinkText testId="couponAcquisitionNotesButton" underline={false} onTap={openNotes} joined="を">
             ご利用上の注意
           </LinkText>
-          を必ずご確認ください。
+          <PhraseText text="必ずご確認ください。" />
         </p>
       </div>
       <p className={styles.sentence} data-testid="couponAcquisitionMyPageLinkContainText">
-        獲得済みクーポン一覧は
-        <LinkText testId="couponAcquisitionMyPageLinkText" underline onTap={() => void model.launch(model.myPageCouponListTabUrl)}>
+        <PhraseText text="獲得済みクーポン一覧は" />
+        <LinkText testId="couponAcquisitionMyPageLinkText" underline onTap={() => void model.launch(model.myPageCouponListTabUrl)} joined="から">
           マイページ
         </LinkText>
-        から確認できます。
+        <PhraseText text="確認できます。" />
       </p>
     </div>
   );

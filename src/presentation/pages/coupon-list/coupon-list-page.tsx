@@ -23,6 +23,7 @@ import { CouponListCouponItem } from './coupon-list-coupon-item';
 import { openCouponNotesDialog } from '@presentation/widgets/organisms/coupon-dialogs';
 import { CouponListItemType, CouponListPageModel } from './coupon-list-page-model';
 import styles from './coupon-list-page.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 export const CouponListPage = {
   /**
@@ -189,25 +190,26 @@ function CouponListHeader({ model }: { readonly model: CouponListPageModel }) {
   };
   return (
     <div className={styles.header}>
-      <p className={styles.headerTitle}>現在発行中のクーポン一覧</p>
+      <h2 className={styles.headerTitle}>現在発行中のクーポン一覧</h2>
       <p className={styles.headerLine} data-testid="couponListNotesFirstLineText">
-        ・ご利用の際には、
-        <LinkText testId="couponListPrivacyPolicyLinkText" underline onTap={() => void model.launch(model.privacyPolicyUrl)}>
+        <PhraseText text="・ご利用の際には、" />
+        <LinkText testId="couponListPrivacyPolicyLinkText" underline onTap={() => void model.launch(model.privacyPolicyUrl)} joined="と、">
           プライバシーポリシー
         </LinkText>
-        と、
-        <LinkText testId="couponListNotesButton" underline={false} onTap={openNotes}>
+        <LinkText testId="couponListNotesButton" underline={false} onTap={openNotes} joined="を">
           ご利用上の注意
         </LinkText>
-        をご確認ください。
+        <PhraseText text="ご確認ください。" />
       </p>
-      <p className={styles.headerLine}>・クーポンの獲得にはCorvaneIDでのログインが必要です。</p>
+      <p className={styles.headerLine}>
+        <PhraseText text="・クーポンの獲得にはCorvaneIDでのログインが必要です。" />
+      </p>
       <p className={styles.headerLine} data-testid="couponListNotesThirdLineText">
-        ・獲得済みクーポン一覧は
-        <LinkText testId="couponListMyPageLinkText" underline onTap={() => void model.launch(model.myPageCouponListTabUrl)}>
+        <PhraseText text="・獲得済みクーポン一覧は" />
+        <LinkText testId="couponListMyPageLinkText" underline onTap={() => void model.launch(model.myPageCouponListTabUrl)} joined="から">
           マイページ
         </LinkText>
-        から確認できます。
+        <PhraseText text="確認できます。" />
       </p>
       <CouponInstructionLink testId="couponListHeaderCouponInstructionLinkText" onTap={() => void model.launch(model.couponInstructionUrl)} />
     </div>

@@ -23,6 +23,7 @@ import { FooterList } from '@presentation/widgets/molecules/footer-list';
 import { HorizontalPhotoList } from '@presentation/widgets/molecules/horizontal-photo-list';
 import { InfoTile } from '@presentation/widgets/molecules/info-tile';
 import styles from './plan-detail-body.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 /** What the details tab does outside itself. */
 export interface PlanDetailBodyActions {
@@ -112,7 +113,9 @@ function PlanHeader({ model, plan, actions }: Props & { plan: Plan }) {
   const label = paymentLabel(plan.paymentInfo);
   return (
     <div className={styles.white} data-testid="planDetailBodyHeader">
-      <h2 className={styles.name}>{plan.name}</h2>
+      <h2 className={styles.name}>
+        <PhraseText text={plan.name} />
+      </h2>
       <div className={styles.labels}>
         <OutlineLabel text={`ポイント${plan.point.rateToString()}`} color={RuvelColors.white} borderColor={RuvelColors.greyBrown} />
         {label !== undefined && <OutlineLabel text={<span style={{ color: RuvelColors.white }}>{label}</span>} color={RuvelColors.linkBlue} borderColor={RuvelColors.linkBlue} />}

@@ -9,6 +9,7 @@ import { ReservationStatus } from '@domain/values/reservation-status';
 import type { ReservationSlotPageModel } from '@presentation/pages/reservation-slot/reservation-slot-page-model';
 import { ExpandButton } from '@presentation/widgets/molecules/expand-button';
 import styles from './reservation-slot-list.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 export const emptySlotText = '対象日にはご予約いただける枠が\nございません。\n別の日程を選択してください。';
 
@@ -64,7 +65,9 @@ function DayState({ model, day }: DayProps) {
 }
 
 function ReservationSlotPageTitle({ day }: { day: LocalDate }) {
-  return <div className={styles.title}>{slotTitleText(day)}</div>;
+  return <div className={styles.title}>
+      <PhraseText text={slotTitleText(day)} />
+    </div>;
 }
 
 function ReservationSlotListErrorBody({ model, day, failure }: DayProps & { failure: NuvikException }) {

@@ -1,6 +1,7 @@
 import { NetworkImage } from '@presentation/widgets/atoms/network-image';
 import { rankColor } from '@presentation/pages/spot-list/spot-list-texts';
 import styles from './recommended-cassette-widget.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 export interface RecommendedCassetteWidgetProps {
   readonly title: string;
@@ -24,7 +25,9 @@ export function RecommendedCassetteWidget({ title, imageUrl, onTap, index }: Rec
           <NetworkImage url={imageUrl} fit="cover" />
         </span>
         <span className={styles.gradient} />
-        <span className={styles.title}>{title}</span>
+        <span className={styles.title} data-testid="recommendedCassetteTitle">
+          <PhraseText text={title} />
+        </span>
         <span className={styles.rank}>
           <RankingBackground color={rankColor(index)} />
           <span className={styles.rankNumber}>{index + 1}</span>

@@ -7,6 +7,7 @@ import { NetworkImage } from '@presentation/widgets/atoms/network-image';
 import { ratingColor, ratingText } from '@presentation/widgets/molecules/rating-text';
 import { areaAndTagText, reviewCountText, rowPhotos } from './spot-list-texts';
 import styles from './spot-list-item.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 export interface SpotListItemProps {
   readonly spot: Spot;
@@ -32,7 +33,9 @@ export function SpotListItem({ spot, onTap }: SpotListItemProps) {
         <PhotoSlot photo={right} />
       </div>
       <div className={styles.texts}>
-        <div className={styles.name}>{spot.name.value}</div>
+        <div className={styles.name} data-testid="spotListItemName">
+          <PhraseText text={spot.name.value} />
+        </div>
         <div className={styles.areaAndTag} data-testid="spotListAreaAndTagNameKey">
           {areaAndTagText(spot)}
         </div>

@@ -21,6 +21,7 @@ import { hitCountText, recommendationTitle, sortTypeLabels } from './spot-list-t
 import styles from './spot-list-page.module.css';
 import { keepsViewportOnResize, SpotListRowSizes } from './spot-list-row-sizes';
 import { useScrollAttachment } from './use-scroll-attachment';
+import { PhraseText } from '@design/phrase-text';
 
 /** What the screen's taps do beyond the model: the routes and the sort sheet. */
 export interface SpotListPageActions {
@@ -271,7 +272,9 @@ function RecommendationStrip({ model }: { model: SpotListPageModel }) {
       : strip.items.map((genre) => ({ key: genre.code, title: genre.name, image: genre.image ?? '', tap: () => void model.updateGenreSearchCondition(genre) }));
   return (
     <section className={styles.strip} data-testid="spotListRecommendation">
-      <h2 className={styles.stripTitle}>{title}</h2>
+      <h2 className={styles.stripTitle}>
+        <PhraseText text={title} />
+      </h2>
       <hr className={styles.divider} />
       <div className={styles.stripList} ref={attach} data-testid="recommendList">
         {cards.map((card, index) => (

@@ -23,6 +23,7 @@ import { pointsText, reviewCountText } from './plan-list-texts';
 import { isAtScrollEnd } from './scroll-end';
 import type { SpotTabBody } from './spot-page';
 import styles from './plan-list-body.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 export interface PlanListBodyActions {
   openPlan(spot: Spot, plan: Plan): Promise<unknown>;
@@ -127,7 +128,9 @@ function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
           <Photo url={plan.photos[0]?.url} />
         </div>
         <div className={styles.cardText}>
-          <span className={styles.planName}>{plan.name}</span>
+          <span className={styles.planName}>
+            <PhraseText text={plan.name} />
+          </span>
           <span data-testid="planListPoints">{pointsText(plan)}</span>
           <span className={styles.priceLabel}>{plan.price.label}</span>
           {plan.preDiscountFee === undefined ? (

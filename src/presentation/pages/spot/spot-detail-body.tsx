@@ -26,6 +26,7 @@ import { SpotDetailBodyModel } from './spot-detail-body-model';
 import { areaLine, infoTileRows, photoCountText, roundedShare, scoreRows } from './spot-detail-texts';
 import type { SpotTabBody } from './spot-page';
 import styles from './spot-detail-body.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 /** What the body's taps open; the body logs its page view again when each returns. */
 export interface SpotDetailBodyActions {
@@ -108,7 +109,9 @@ function SpotHeader({ spot }: { spot: Spot }) {
   const area = areaLine(spot);
   return (
     <div className={styles.header}>
-      <span className={styles.name}>{spot.name.value}</span>
+      <span className={styles.name}>
+        <PhraseText text={spot.name.value} />
+      </span>
       {area !== '' && <span data-testid="spotDetailAreaNameKey">{area}</span>}
       <span>{spot.genre.name}</span>
     </div>

@@ -2,6 +2,7 @@ import { useInkRipple } from '@design/ink-ripple';
 import { CheckMarkIcon } from '@design/standard-icons';
 import { RuvelColors } from '@design/ruvel-colors';
 import styles from './selectable-list-tile.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 export interface SelectableListTileProps {
   readonly title: string;
@@ -18,7 +19,9 @@ export function SelectableListTile({ title, selected, onTap, testId }: Selectabl
   const { onPointerDown, ripples } = useInkRipple();
   return (
     <button type="button" className={styles.tile} aria-pressed={selected} data-testid={testId} onPointerDown={onPointerDown} onClick={onTap}>
-      <span className={styles.title}>{title}</span>
+      <span className={styles.title}>
+        <PhraseText text={title} />
+      </span>
       {selected && <CheckMarkIcon color={RuvelColors.brandOrange} testId="checkMark" />}
       {ripples}
     </button>

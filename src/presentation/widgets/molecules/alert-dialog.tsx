@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { NavigatorState } from '@platform/navigation/navigator-state';
+import { PhraseText } from '@design/phrase-text';
 
 export interface AlertDialogProps {
   readonly message: string;
@@ -10,7 +11,9 @@ export interface AlertDialogProps {
 function AlertDialog({ message, onOk }: AlertDialogProps) {
   return (
     <div style={boxStyle}>
-      <p style={messageStyle}>{message}</p>
+      <p style={messageStyle}>
+        <PhraseText text={message} />
+      </p>
       <div style={actionsStyle}>
         <button type="button" style={buttonStyle} onClick={onOk} autoFocus>
           OK
@@ -44,7 +47,7 @@ const boxStyle: CSSProperties = {
   padding: '24px 24px 8px',
   boxSizing: 'border-box',
 };
-const messageStyle: CSSProperties = { margin: 0, fontSize: 16, lineHeight: 1.5, color: 'rgba(0, 0, 0, 0.6)', whiteSpace: 'pre-wrap', wordBreak: 'break-word' };
+const messageStyle: CSSProperties = { margin: 0, fontSize: 16, lineHeight: 1.5, color: 'rgba(0, 0, 0, 0.6)', whiteSpace: 'pre-wrap', wordBreak: 'auto-phrase', overflowWrap: 'anywhere', textWrap: 'pretty' };
 const actionsStyle: CSSProperties = { display: 'flex', justifyContent: 'flex-end', marginTop: 16 };
 // The toolkit's default swatch (blue), not the theme's orange.
 const buttonStyle: CSSProperties = {

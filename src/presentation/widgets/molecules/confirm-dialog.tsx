@@ -1,5 +1,6 @@
 import type { NavigatorState } from '@platform/navigation/navigator-state';
 import styles from './confirm-dialog.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 export interface ConfirmDialogTexts {
   readonly message: string;
@@ -14,7 +15,9 @@ export interface ConfirmDialogTexts {
 export async function showConfirmDialog(navigator: NavigatorState, texts: ConfirmDialogTexts): Promise<boolean> {
   const answer = await navigator.showDialog<boolean>((close) => (
     <div className={styles.box}>
-      <p className={styles.message}>{texts.message}</p>
+      <p className={styles.message}>
+        <PhraseText text={texts.message} />
+      </p>
       <div className={styles.actions}>
         <button
           type="button"

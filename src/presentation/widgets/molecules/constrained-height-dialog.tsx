@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NavigatorState } from '@platform/navigation/navigator-state';
 import styles from './constrained-height-dialog.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 const minimumHeight = 360;
 /** Room kept free around the dialog on a screen too short for the minimum. */
@@ -27,7 +28,9 @@ export interface ConstrainedHeightDialogProps {
 function ConstrainedHeightDialog({ title, children, onOk, screenHeight, testId }: ConstrainedHeightDialogProps) {
   return (
     <div className={styles.dialog} style={{ height: constrainedDialogHeight(screenHeight) }} data-testid={testId}>
-      <h2 className={styles.title}>{title}</h2>
+      <h2 className={styles.title}>
+        <PhraseText text={title} />
+      </h2>
       <div className={styles.content}>{children}</div>
       <div className={styles.actions}>
         <button type="button" className={styles.ok} onClick={onOk}>

@@ -1,5 +1,6 @@
 import { RuvelIcon, RuvelIcons } from '@design/ruvel-icon';
 import styles from './coupon-link-text.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 export interface LinkTextProps {
   readonly children: string;
@@ -7,14 +8,25 @@ export interface LinkTextProps {
   /** Links that open a web page are underlined; those that act inside the module are not. */
   readonly underline: boolean;
   readonly onTap: () => void;
+  /** The particle after the link that forms one phrase with it ("から"), kept on the link's line. */
+  readonly joined?: string;
 }
 
 /** A link inside a line of text in the link blue; it acts through a handler, the WebView never navigates. */
-export function LinkText({ children, testId, underline, onTap }: LinkTextProps) {
-  return (
+export function LinkText({ children, testId, underline, onTap, joined }: LinkTextProps) {
+  const link = (
     <button type="button" className={underline ? styles.linkUnderlined : styles.link} data-testid={testId} onClick={onTap}>
-      {children}
+      <PhraseText text={children} />
     </button>
+  );
+  // A button is an atomic inline, so a line may always break after it: not inside the phrase.
+  return joined === undefined ? (
+    link
+  ) : (
+    <span className={styles.phrase}>
+      {link}
+      {joined}
+    </span>
   );
 }
 

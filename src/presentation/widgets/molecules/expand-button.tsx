@@ -1,5 +1,6 @@
 import { RuvelColors } from '@design/ruvel-colors';
 import { RuvelIcon, RuvelIcons } from '@design/ruvel-icon';
+import { PhraseText } from '@design/phrase-text';
 import styles from './expand-text.module.css';
 
 export interface ExpandButtonProps {
@@ -14,7 +15,7 @@ export interface ExpandButtonProps {
 export function ExpandButton({ expandText, shrinkText, expanded, onExpand, onShrink }: ExpandButtonProps) {
   return (
     <button type="button" className={styles.button} aria-expanded={expanded} onClick={expanded ? onShrink : onExpand}>
-      {expanded ? shrinkText : expandText}
+      <PhraseText text={expanded ? shrinkText : expandText} />
       <RuvelIcon codePoint={expanded ? RuvelIcons.chevronUp : RuvelIcons.chevronDown} size={14} color={RuvelColors.greyBrown} />
     </button>
   );

@@ -11,6 +11,7 @@ import { ExpandText } from './expand-text';
 import { PhotoLibraryIcon } from './photo-library-icon';
 import { ratingColor } from './rating-text';
 import styles from './review-detail.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 export interface ReviewDetailProps {
   readonly review: Review;
@@ -58,7 +59,9 @@ export function ReviewDetail({ review, expanded, onExpand, onPhotoTap }: ReviewD
           <OutlineLabel text={<span className={styles.companion}>{review.companion.value}</span>} color={RuvelColors.white} borderColor={RuvelColors.disabledGrey} />
         )}
       </div>
-      <div className={styles.title}>{review.title}</div>
+      <div className={styles.title}>
+        <PhraseText text={review.title} />
+      </div>
     </div>
   );
   const labels = reviewerLabels(review);

@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import { activationKeyDown } from '@design/activation-keys';
 import styles from './search-condition-panel.module.css';
 
 export interface SearchConditionPanelProps {
@@ -26,13 +26,8 @@ export function SearchConditionPanel({ onTap, name = '', title = '', testId }: S
       </div>
     );
   }
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onTap();
-  };
   return (
-    <div className={`${styles.panel ?? ''} ${styles.tappable ?? ''}`} role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown} data-testid={testId}>
+    <div className={`${styles.panel ?? ''} ${styles.tappable ?? ''}`} role="button" tabIndex={0} onClick={onTap} onKeyDown={activationKeyDown(onTap)} data-testid={testId}>
       {content}
     </div>
   );

@@ -1,3 +1,4 @@
+import { activationKeyDown } from '@design/activation-keys';
 import { CloseIcon } from '@design/standard-icons';
 import { NoPhotoItem } from '@design/no-photo-item';
 import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
@@ -26,9 +27,7 @@ export function TopPlanReservationHistory({ planName, photoUrl, priceText, onTap
           <CloseIcon size={20} />
         </button>
       </div>
-      <div className={styles.planRow} role="button" tabIndex={0} onClick={onTap} onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
-      }}>
+      <div className={styles.planRow} role="button" tabIndex={0} onClick={onTap} onKeyDown={activationKeyDown(onTap)}>
         <div className={styles.planPhoto}>
           <TopPhoto url={photoUrl} load={loadImage} />
         </div>

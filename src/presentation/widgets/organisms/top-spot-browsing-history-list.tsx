@@ -1,6 +1,8 @@
+import { activationKeyDown } from '@design/activation-keys';
 import type { ImageLoader } from './top-image';
 import { TopPhoto } from './top-plan-reservation-history';
 import styles from './top-sections.module.css';
+import { PhraseText } from '@design/phrase-text';
 
 export interface BrowsedSpotItem {
   /** Distinguishes the items; the spot's client id. */
@@ -45,13 +47,13 @@ interface ItemProps {
 
 function TopSpotBrowsingHistoryListItem({ spot, onTap, loadImage }: ItemProps) {
   return (
-    <div className={styles.spotItem} role="button" tabIndex={0} onClick={onTap} onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
-      }} data-testid="topSpotBrowsingHistoryListItem">
+    <div className={styles.spotItem} role="button" tabIndex={0} onClick={onTap} onKeyDown={activationKeyDown(onTap)} data-testid="topSpotBrowsingHistoryListItem">
       <div className={styles.spotPhoto}>
         <TopPhoto url={spot.photoUrl} load={loadImage} />
       </div>
-      <div className={`${styles.twoLines ?? ''} ${styles.spotName ?? ''}`}>{spot.name}</div>
+      <div className={`${styles.twoLines ?? ''} ${styles.spotName ?? ''}`}>
+        <PhraseText text={spot.name} />
+      </div>
     </div>
   );
 }
