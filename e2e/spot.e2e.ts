@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { spots, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
-import { hostLogs, launchBrowser, moduleFrame } from './browser.ts';
+import { clickSettled, hostLogs, launchBrowser, moduleFrame } from './browser.ts';
 
 /** Seeds the stored browsing history (newest first) before the module's frame starts. */
 async function openWithHistory(browser: Browser, clientIds: readonly string[]): Promise<Page> {
@@ -84,7 +84,7 @@ describe('the spot screen', () => {
     await expect.poll(() => module.getByTestId('reviewList').getByTestId('reviewDetail').count()).toBe(Math.min(20, spot.reviewCount));
 
     await module.getByTestId('reviewListSortButton').click();
-    await module.getByText('評価が高い順', { exact: true }).click();
+    await clickSettled(module.getByText('評価が高い順', { exact: true }));
     await expect.poll(() => module.getByTestId('reviewListSortButton').textContent()).toBe('評価が高い順');
     await expect.poll(() => module.getByTestId('reviewList').getByTestId('reviewRating').first().textContent()).toBe('5');
     expect((await hostLogs(page)).crash).toEqual([]);
