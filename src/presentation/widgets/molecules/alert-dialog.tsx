@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { NavigatorState } from '@platform/navigation/navigator-state';
+import styles from './alert-dialog.module.css';
 
 export interface AlertDialogProps {
   readonly message: string;
@@ -12,7 +13,7 @@ export function AlertDialog({ message, onOk }: AlertDialogProps) {
     <div style={boxStyle}>
       <p style={messageStyle}>{message}</p>
       <div style={actionsStyle}>
-        <button type="button" style={buttonStyle} onClick={onOk} autoFocus>
+        <button type="button" className={styles.okButton} onClick={onOk} autoFocus>
           OK
         </button>
       </div>
@@ -46,14 +47,3 @@ const boxStyle: CSSProperties = {
 };
 const messageStyle: CSSProperties = { margin: 0, fontSize: 16, lineHeight: 1.5, color: 'rgba(0, 0, 0, 0.6)', whiteSpace: 'pre-wrap', wordBreak: 'break-word' };
 const actionsStyle: CSSProperties = { display: 'flex', justifyContent: 'flex-end', marginTop: 16 };
-// The toolkit's default swatch (blue), not the theme's orange.
-const buttonStyle: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  color: '#2196F3',
-  fontSize: 14,
-  fontWeight: 500,
-  padding: '8px 8px',
-  minWidth: 64,
-  cursor: 'pointer',
-};
