@@ -282,11 +282,12 @@ describe('the screens\u2019 details', () => {
     await tapCentre(module.getByTestId('detailSearchConditionSearchButton'));
     await module.getByTestId('detailSearchConditionPage').waitFor({ state: 'detached' });
 
+    await expect.poll(() => scroller.getAttribute('data-loaded-count')).not.toBe('0');
+    await settled(scroller);
+    expect(await settledScrollTop(scroller)).toBe(0);
     const strip = module.getByTestId('spotListRecommendation');
     await expect.poll(() => strip.locator('h2').textContent()).toContain('大阪府');
     await module.getByTestId('spotListItemKey').first().waitFor();
-    await settled(scroller);
-    expect(await settledScrollTop(scroller)).toBe(0);
     const shown = await box(scroller);
     const stripBox = await box(strip);
     expect(stripBox.y).toBeGreaterThanOrEqual(shown.y - 0.5);
