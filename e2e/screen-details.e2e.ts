@@ -333,7 +333,7 @@ describe('the screens\u2019 details', () => {
     await page.close();
   });
 
-  it('draws the plan\u2019s 地図 buttons 40×30 with a finger\u2019s target, and every price in the one red', async () => {
+  it('draws the plan\u2019s 地図 buttons 40×30 and its クーポンGET 110×32 with a finger\u2019s target, and every price in the one red', async () => {
     const viewport: Viewport = { width: 390, height: 844 };
     const page = await openPhone(browser, portalUrl, viewport, { platform: 'android' });
     const module = moduleFrame(page);
@@ -353,11 +353,18 @@ describe('the screens\u2019 details', () => {
     await header.waitFor();
     expect(await colourOf(priceText(header))).toBe(priceRed);
 
-    for (const testId of ['planDetailBodyMapButtonInPlanOverview', 'planDetailBodyMapButtonInLocationSection']) {
-      const button = module.getByTestId(testId);
+    const coupon = module.getByTestId('planDetailCouponGetButton').getByRole('button', { name: 'クーポンGET' });
+    await coupon.waitFor();
+    await saveScreen(page, 'plan-header');
+    const sized: [Locator, number, number][] = [
+      [coupon, 110, 32],
+      [module.getByTestId('planDetailBodyMapButtonInPlanOverview'), 40, 30],
+      [module.getByTestId('planDetailBodyMapButtonInLocationSection'), 40, 30],
+    ];
+    for (const [button, width, height] of sized) {
       await button.scrollIntoViewIfNeeded();
       const drawn = await box(button);
-      expect([drawn.width, drawn.height]).toEqual([40, 30]);
+      expect([drawn.width, drawn.height]).toEqual([width, height]);
       expect((await tapTargetSize(button)).height).toBeGreaterThanOrEqual(48);
     }
     await scrollAndTap(module.getByTestId('planDetailBodyMapButtonInLocationSection'));
