@@ -15,8 +15,8 @@ const priceRed = 'rgb(252, 13, 28)';
 type Rgb = readonly [number, number, number];
 type Platform = 'android' | 'ios';
 
-/** A spot with an open first plan, as the road of the screens has it. */
-const roadSpot = spots.find((spot) => spot.plans.length >= 3 && planAvailability(spot.plans[0]?.planId ?? '') === 'open' && spot.photoCount > 0);
+/** A spot with an open first plan and a homepage. */
+const roadSpot = spots.find((spot) => spot.plans.length >= 3 && planAvailability(spot.plans[0]?.planId ?? '') === 'open' && spot.homepageUrl !== undefined);
 if (roadSpot === undefined) throw new Error('The fixture has no spot for the road.');
 const road = roadSpot;
 
@@ -73,6 +73,22 @@ async function barBelowDialog(page: Page, bar: Locator): Promise<{ colour: Rgb; 
     return hit !== null && element.contains(hit);
   }, point);
   return { colour: await drawnColour(page, point.x, point.y), reachesBar };
+}
+
+/** The bar lies under the dialog's barrier: dimmed, and out of a finger's reach. */
+async function expectBarDimmed(page: Page, bar: Locator): Promise<void> {
+  const under = await barBelowDialog(page, bar);
+  expect(under.reachesBar).toBe(false);
+  expectColour(under.colour, dimmedOrange);
+}
+
+/** A flat action of a dialog keeps its drawn size and takes a finger on 48 square. */
+async function expectFlatAction(action: Locator): Promise<void> {
+  await settled(action);
+  const drawn = await box(action);
+  expect(drawn.height).toBeLessThan(40);
+  const target = await tapTargetSize(action);
+  expect(Math.min(target.width, target.height), JSON.stringify(target)).toBeGreaterThanOrEqual(48);
 }
 
 /** The leading control's mark as drawn: the arrow is as wide as it is high, the chevron a narrow stroke. */
@@ -168,18 +184,15 @@ describe('the screens\u2019 details', () => {
     const alert = module.getByRole('alertdialog');
     await alert.waitFor();
     await settled(alert);
-    const underAlert = await barBelowDialog(page, topBar);
-    expect(underAlert.reachesBar).toBe(false);
-    expectColour(underAlert.colour, dimmedOrange);
+    await expectBarDimmed(page, topBar);
     await saveScreen(page, `alert-over-bar-${platform}`);
 
     // OK is drawn as before, a flat blue label, but a finger finds it on 48 square.
     const ok = alert.getByRole('button', { name: 'OK' });
+    await expectFlatAction(ok);
     const drawn = await box(ok);
-    expect([drawn.width, drawn.height < 40]).toEqual([64, true]);
+    expect(drawn.width).toBe(64);
     expect([await colourOf(ok), await colourOf(ok, 'background-color')]).toEqual(['rgb(33, 150, 243)', 'rgba(0, 0, 0, 0)']);
-    const target = await tapTargetSize(ok);
-    expect(Math.min(target.width, target.height), JSON.stringify(target)).toBeGreaterThanOrEqual(48);
     // A finger just below what is drawn still closes the alert.
     const below = { x: drawn.x + drawn.width / 2, y: drawn.y + drawn.height + 5 };
     expect(await ok.evaluate((element, at) => element.contains(element.ownerDocument.elementFromPoint(at.x, at.y)), below)).toBe(true);
@@ -196,10 +209,36 @@ describe('the screens\u2019 details', () => {
     const sheet = module.getByTestId('spotListSortSheet');
     await sheet.waitFor();
     await settled(sheet);
-    const underSheet = await barBelowDialog(page, listBar);
-    expect(underSheet.reachesBar).toBe(false);
-    expectColour(underSheet.colour, dimmedOrange);
+    await expectBarDimmed(page, listBar);
     await saveScreen(page, `sort-sheet-over-bar-${platform}`);
+    await page.close();
+  });
+
+  it('gives the confirm dialog\u2019s answers and the notes dialog\u2019s OK the alerts\u2019 48 target, drawn no larger', async () => {
+    const page = await openPhone(browser, portalUrl, { width: 390, height: 844 }, { platform: 'android', member: 'loggedIn' });
+    await seedHistory(page);
+    const module = moduleFrame(page);
+
+    await scrollAndTap(module.getByTestId('topSpotBrowsingHistoryListItem').first());
+    await tapCentre(module.getByRole('tab', { name: '基本情報' }));
+    const homepage = module.getByTestId('spotHomepageTile').getByText(road.homepageUrl ?? '', { exact: true });
+    await scrollAndTap(homepage);
+    const confirm = module.getByRole('alertdialog', { name: 'ブラウザで開きます' });
+    await confirm.waitFor();
+    await expectFlatAction(confirm.getByRole('button', { name: '開く' }));
+    await expectFlatAction(confirm.getByRole('button', { name: 'キャンセル' }));
+    await tapCentre(confirm.getByRole('button', { name: 'キャンセル' }));
+    await confirm.waitFor({ state: 'detached' });
+    await tapCentre(module.getByTestId('spotPage').getByRole('button', { name: '戻る' }));
+
+    await scrollAndTap(module.getByTestId('topCouponBanner'));
+    await scrollAndTap(module.getByTestId('couponListNotesButton'));
+    const notes = module.getByTestId('couponListNotesDialog');
+    await notes.waitFor();
+    const ok = notes.getByRole('button', { name: 'OK' });
+    await expectFlatAction(ok);
+    await tapCentre(ok);
+    await notes.waitFor({ state: 'detached' });
     await page.close();
   });
 

@@ -13,7 +13,7 @@ export function AlertDialog({ message, onOk }: AlertDialogProps) {
     <div style={boxStyle}>
       <p style={messageStyle}>{message}</p>
       <div style={actionsStyle}>
-        <button type="button" className={styles.okButton} onClick={onOk} autoFocus>
+        <button type="button" className={styles.action} onClick={onOk} autoFocus>
           OK
         </button>
       </div>
