@@ -20,12 +20,16 @@ const roadSpot = spots.find((spot) => spot.plans.length >= 3 && planAvailability
 if (roadSpot === undefined) throw new Error('The fixture has no spot for the road.');
 const road = roadSpot;
 
-/** The spot in the module's stored browsing history before its frame starts. */
+/** The spot in the module's stored browsing history, and its first plan as the last one booked, before its frame starts. */
 async function seedHistory(page: Page): Promise<void> {
-  await page.addInitScript((id: string) => {
-    if (!location.pathname.includes('/app/')) return;
-    localStorage.setItem('CapacitorStorage.nuvik.spotBrowsingHistory', `\u0000list:${JSON.stringify([id])}`);
-  }, road.clientId);
+  await page.addInitScript(
+    ({ id, reservation }: { id: string; reservation: string }) => {
+      if (!location.pathname.includes('/app/')) return;
+      localStorage.setItem('CapacitorStorage.nuvik.spotBrowsingHistory', `\u0000list:${JSON.stringify([id])}`);
+      localStorage.setItem('CapacitorStorage.nuvik.planReservationHistory', reservation);
+    },
+    { id: road.clientId, reservation: JSON.stringify({ clientId: road.clientId, planId: road.plans[0]?.planId, spotId: road.spotId }) },
+  );
   await page.reload();
 }
 
@@ -383,6 +387,9 @@ describe('the screens\u2019 details', () => {
     await list.waitFor({ state: 'detached' });
 
     await seedHistory(page);
+    const lastPlan = module.getByTestId('topPlanReservationHistory');
+    await lastPlan.waitFor();
+    expect(await colourOf(priceText(lastPlan))).toBe(priceRed);
     await scrollAndTap(module.getByTestId('topSpotBrowsingHistoryListItem').first());
     const card = module.getByTestId('planListCard').first();
     await card.waitFor();
