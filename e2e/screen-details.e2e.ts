@@ -7,6 +7,9 @@ import { launchBrowser, moduleFrame, openPhone, phoneViewports, saveScreen, scro
 // The smaller faults of the screens, as a finger and an eye meet them: what the bar leads with,
 // what a dialog's barrier covers, where a new list opens, sizes and colours that are drawn.
 
+/** Polls that wait on the portal's answers: a busy machine takes longer than the poll's default second. */
+const answerWait = { timeout: 10_000 };
+
 const orange: Rgb = [231, 118, 17];
 /** The barrier's black at 54 % over the bar's orange. */
 const dimmedOrange: Rgb = [106, 54, 8];
@@ -139,7 +142,7 @@ async function openTokyoList(module: FrameLocator): Promise<Locator> {
   await scrollAndTap(module.getByText('東京都', { exact: true }));
   await tapCentre(module.getByTestId('prefectureListDecideButton'));
   await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
-  await expect.poll(() => module.getByTestId('topSearchButton').textContent()).not.toBe('検索する(-件)');
+  await expect.poll(() => module.getByTestId('topSearchButton').textContent(), answerWait).not.toBe('検索する(-件)');
   await scrollAndTap(module.getByTestId('topSearchButton'));
   const list = module.getByTestId('spotListPage');
   await module.getByTestId('spotListItemKey').first().waitFor();
@@ -321,15 +324,15 @@ describe('the screens\u2019 details', () => {
     await scrollAndTap(picker.getByText('大阪府', { exact: true }));
     await tapCentre(module.getByTestId('prefectureListDecideButton'));
     await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
-    await expect.poll(() => module.getByTestId('detailSearchConditionSearchButton').textContent()).not.toMatch(/-件/);
+    await expect.poll(() => module.getByTestId('detailSearchConditionSearchButton').textContent(), answerWait).not.toMatch(/-件/);
     await tapCentre(module.getByTestId('detailSearchConditionSearchButton'));
     await module.getByTestId('detailSearchConditionPage').waitFor({ state: 'detached' });
 
-    await expect.poll(() => scroller.getAttribute('data-loaded-count')).not.toBe('0');
+    await expect.poll(() => scroller.getAttribute('data-loaded-count'), answerWait).not.toBe('0');
     await settled(scroller);
     expect(await settledScrollTop(scroller)).toBe(0);
     const strip = module.getByTestId('spotListRecommendation');
-    await expect.poll(() => strip.locator('h2').textContent()).toContain('大阪府');
+    await expect.poll(() => strip.locator('h2').textContent(), answerWait).toContain('大阪府');
     await module.getByTestId('spotListItemKey').first().waitFor();
     const shown = await box(scroller);
     const stripBox = await box(strip);

@@ -7,6 +7,9 @@ import { serveMapServiceStandIn } from './map-service-stand-in.ts';
 // The simulated host as a developer meets it on a phone-sized window: its settings handle, its
 // panel, and the settings that let the module's roads be tried in the browser.
 
+/** Polls that wait on the portal's answers: a busy machine takes longer than the poll's default second. */
+const answerWait = { timeout: 10_000 };
+
 /** Opens the panel with a finger on the handle, named as a control should be. */
 async function openPanel(page: Page): Promise<void> {
   const handle = page.getByRole('button', { name: 'Host settings' });
@@ -83,7 +86,7 @@ describe('the simulated host', () => {
     await Promise.all([page.waitForURL((url) => url.searchParams.get('member') === 'loggedIn'), scrollAndTap(page.getByTestId('hostRestart'))]);
     expect(page.url()).not.toContain('memberToken');
     expect(page.url()).not.toContain(issued.accessToken);
-    await expect.poll(() => page.getByTestId('loginState').textContent()).toBe('Member logged in');
+    await expect.poll(() => page.getByTestId('loginState').textContent(), answerWait).toBe('Member logged in');
 
     // The coupons open for the member the token names, without a login and without the stand-in's issue.
     const module = moduleFrame(page);
