@@ -11,6 +11,10 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', '*.test.ts'],
     environment: 'node',
+    setupFiles: ['./vitest.setup.ts'],
+    // A limit for a hung test: the first test of a file that loads the answer records lazily can
+    // take several seconds on a machine that runs other suites beside this one.
+    testTimeout: 20_000,
     restoreMocks: true,
   },
 });

@@ -130,6 +130,38 @@ export function tapTargetSize(target: Locator): Promise<{ width: number; height:
   });
 }
 
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * A finger's swipe across the window from one point to another, in steps a frame apart, through
+ * the DevTools protocol's touch events (Playwright's touchscreen only taps). Both points must lie
+ * inside the window.
+ */
+export async function swipe(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  const viewport = page.viewportSize();
+  if (viewport === null) throw new Error('The page has no fixed viewport.');
+  for (const point of [from, to]) {
+    if (point.x < 0 || point.x >= viewport.width || point.y < 0 || point.y >= viewport.height) {
+      throw new Error(`The swipe's point (${point.x.toFixed(1)}, ${point.y.toFixed(1)}) lies outside the ${String(viewport.width)}×${String(viewport.height)} window.`);
+    }
+  }
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= steps; step += 1) {
+      const share = step / steps;
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share }] });
+      await page.waitForTimeout(16);
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
+
 /** Scrolls the element's list until the element stands in the middle, as a finger's swipe would. */
 export async function scrollToSight(target: Locator): Promise<void> {
   await target.evaluate((element) => {

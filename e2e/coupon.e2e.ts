@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator } from 'playwright-core';
 import { allFixtureCoupons } from '../dev/portal/fixtures/coupons.ts';
 import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+import { startOwnPortal } from './own-portal.ts';
 
 /** The card of the fixture coupon with this id, found by its name's place in the list. */
 function card(module: FrameLocator, number: number) {
@@ -87,7 +88,9 @@ describe('the coupon flow', () => {
   });
 
   it('logs the member in again when the acquisition is refused for the token, then acquires', async () => {
-    const portalUrl = inject('portalUrl');
+    // A portal of its own: the refusal it switches on must meet no other file's acquisition.
+    const portal = await startOwnPortal();
+    const portalUrl = portal.url;
     const page = await openHost(browser, portalUrl, { platform: 'ios', member: 'loggedIn', login: 'succeed' });
     const module = moduleFrame(page);
     await module.getByTestId('topCouponBanner').click();
@@ -104,8 +107,8 @@ describe('the coupon flow', () => {
       await expect.poll(() => module.getByTestId('couponListPage').count()).toBe(0);
       expect((await hostLogs(page)).crash).toEqual([]);
     } finally {
-      await fetch(`${portalUrl}/__portal/faults?path=${encodeURIComponent('/ou/oua4702/getNvkCoupon.do')}`, { method: 'DELETE' });
+      await page.close();
+      await portal.close();
     }
-    await page.close();
   });
 });

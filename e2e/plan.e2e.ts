@@ -60,8 +60,10 @@ describe('the booking road', () => {
     const url = (await hostLogs(host)).urls[0] ?? '';
     expect(url).toContain('/ji/pc/jit6001Login.do?TEMP1=');
     expect(url).toContain('sc_vid=');
+    // The tap's analytics call goes through the logger's outputs, not awaited: it may reach the
+    // host after the URL does.
+    await expect.poll(async () => (await hostLogs(host)).analytics.some((call) => call.name === 'nuvik_reservation_slot:tap_reservation_button')).toBe(true);
     const logs = await hostLogs(host);
-    expect(logs.analytics.some((call) => call.name === 'nuvik_reservation_slot:tap_reservation_button')).toBe(true);
     expect(logs.channel.some((call) => call.method === 'getVisitorId')).toBe(true);
     expect(logs.crash).toEqual([]);
     await host.close();

@@ -71,7 +71,7 @@ describe('routes whose code loads on demand', () => {
     await flush();
     expect(names()).toEqual(['/', '/spotList']);
     expect(chunk.builds).toEqual([1]);
-    expect(screen.getByText('spot list')).toBeTruthy();
+    expect(screen.getByText('spot list')).toBeVisible();
   });
 
   it('opens at once, without waiting, once the chunk is there', async () => {
@@ -92,7 +92,7 @@ describe('routes whose code loads on demand', () => {
     chunk.imports[0]?.reject(new TypeError('Failed to fetch dynamically imported module'));
     await flush();
     expect(first()).toBeUndefined();
-    expect(screen.getByText(networkAlert)).toBeTruthy();
+    expect(screen.getByText(networkAlert)).toBeVisible();
     expect(names()).toEqual(['/', undefined]);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await flush();

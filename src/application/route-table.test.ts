@@ -20,7 +20,6 @@ import type { Spot } from '@presentation/arguments/route-values';
 import { SmallAreaListPageArguments } from '@presentation/arguments/small-area-list-page-arguments';
 import { SpotListPageArguments } from '@presentation/arguments/spot-list-page-arguments';
 import { SpotPageArguments } from '@presentation/arguments/spot-page-arguments';
-import { NumberFormatHelper } from '@presentation/helper/number-format-helper';
 import type { RoutePage } from '@platform/navigation/route';
 import { ServiceContainer } from './service-container';
 import { createRouteFactory, routePages, RouteName, type RoutePages } from './route-table';
@@ -122,21 +121,5 @@ describe('route table', () => {
   it('stores nothing for optional fields not given', () => {
     expect(new GenreListPageArguments({}).genre).toBeUndefined();
     expect(new PlanPageArguments(ids).spot).toBeUndefined();
-  });
-});
-
-describe('NumberFormatHelper', () => {
-  it.each([
-    [0, '0'],
-    [999, '999'],
-    [1000, '1,000'],
-    [12345, '12,345'],
-    [1234567, '1,234,567'],
-    [-15, '-15'],
-    [-1234, '-1,234'],
-    [1234.5, '1,234.5'],
-    [0.12345, '0.123'],
-  ])('writes %d as %s', (number, text) => {
-    expect(NumberFormatHelper.shared.formatWithCommas(number)).toBe(text);
   });
 });

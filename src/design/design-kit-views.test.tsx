@@ -132,7 +132,7 @@ describe('list rows', () => {
 
   it('an age label reads the band followed by 代', () => {
     render(<AgeLabel age="60" />);
-    expect(screen.getByText('60代')).toBeDefined();
+    expect(screen.getByText('60代')).toBeVisible();
   });
 });
 

@@ -27,7 +27,13 @@ class Fault {
   };
   read = () => this.failing;
   trip(): void {
-    this.failing = true;
+    this.set(true);
+  }
+  heal(): void {
+    this.set(false);
+  }
+  private set(failing: boolean): void {
+    this.failing = failing;
     for (const listener of this.listeners) listener();
   }
 }
@@ -128,7 +134,16 @@ describe('a route whose page throws while it draws', () => {
         await Promise.resolve();
       });
     };
-    return { navigator, reporter, push, shown, leave, unmount };
+    /** Presses the failed list's 「再読み込みする」. */
+    const reload = async () => {
+      const button = [...element.querySelectorAll<HTMLButtonElement>('[data-route="/spotList"] button')].find((candidate) => candidate.textContent === '再読み込みする');
+      expect(button).toBeDefined();
+      await act(async () => {
+        button?.click();
+        await Promise.resolve();
+      });
+    };
+    return { navigator, reporter, fault, push, shown, leave, reload, unmount };
   }
 
   it('reports it once and draws the system error with a back arrow in that route alone', async () => {
@@ -140,6 +155,19 @@ describe('a route whose page throws while it draws', () => {
     expect(shown('/spotList')).toContain('再読み込みする');
     expect(shown('/top')).toBe('top');
     expect(navigator.entries.map((entry) => entry.name)).toEqual(['/', '/top', '/spotList']);
+    unmount();
+  });
+
+  it('draws the page again at 「再読み込みする」: the failure again while the fault lasts, the page once it has gone', async () => {
+    const { navigator, reporter, fault, shown, reload, unmount } = await mount();
+    await reload();
+    expect(shown('/spotList')).toContain('システムエラー');
+    expect(reporter.framework).toHaveLength(2);
+    fault.heal();
+    await reload();
+    expect(shown('/spotList')).toBe('spot list');
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/', '/top', '/spotList']);
+    expect(reporter.framework).toHaveLength(2);
     unmount();
   });
 

@@ -52,13 +52,17 @@ describe('coupon values', () => {
     expect(coupon({ minimumUsageFee: fee === undefined ? undefined : new Fee(fee), targetPeopleCountRange: range }).useConditionText).toBe(conditionText);
   });
 
-  it('names the target genres, or all of them', () => {
-    expect(coupon().genreNamesJoinedByReadingMarks).toBe('全てのジャンル');
-    expect(coupon().isAllGenresTargeted).toBe(true);
-    const limited = coupon({ genres: [new Genre('0101', 'ラフティング', GenreType.tag), new Genre('0102', 'SUP', GenreType.tag)] });
-    expect(limited.genreNamesJoinedByReadingMarks).toBe('ラフティング、SUP');
-    expect(limited.genreNameList).toEqual(['ラフティング', 'SUP']);
-    expect(limited.isAllGenresTargeted).toBe(false);
+  const rafting = new Genre('0101', 'ラフティング', GenreType.tag);
+  const sup = new Genre('0102', 'SUP', GenreType.tag);
+  it.each([
+    ['全てのジャンル', [], [], true],
+    ['ラフティング', [rafting], ['ラフティング'], false],
+    ['ラフティング、SUP', [rafting, sup], ['ラフティング', 'SUP'], false],
+  ])('names the target genres, or all of them: %j', (text, genres, names, all) => {
+    const target = coupon({ genres });
+    expect(target.genreNamesJoinedByReadingMarks).toBe(text);
+    expect(target.genreNameList).toEqual(names);
+    expect(target.isAllGenresTargeted).toBe(all);
   });
 
   it('copies a coupon as acquired and leaves the original as it was', () => {

@@ -69,17 +69,25 @@ export function formatFixedPattern(date: Date, pattern: string): string {
 
 const zoneDesignator = /(Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
+/** The text's wall clock, read as local time, and its zone offset in minutes when it names one. */
+function splitZone(text: string): { wallClock: Date; offsetMinutes: number | undefined } {
+  const trimmed = text.trim();
+  const zone = /T\d/.test(trimmed) ? zoneDesignator.exec(trimmed) : null;
+  if (zone === null) return { wallClock: parseLocalDateTime(trimmed), offsetMinutes: undefined };
+  const designator = zone[0].toUpperCase();
+  return {
+    wallClock: parseLocalDateTime(trimmed.slice(0, -zone[0].length)),
+    offsetMinutes: designator === 'Z' ? 0 : zoneOffsetMinutes(designator),
+  };
+}
+
 /**
  * Reads an ISO 8601 date or date-time that may carry a zone designator ("Z", "+09:00"): with one,
  * the instant becomes the device's local time; without one, the text already is local time.
  */
 export function parseIsoDateTime(text: string): Date {
-  const trimmed = text.trim();
-  const zone = /T\d/.test(trimmed) ? zoneDesignator.exec(trimmed) : null;
-  if (zone === null) return parseLocalDateTime(trimmed);
-  const wallClock = parseLocalDateTime(trimmed.slice(0, -zone[0].length));
-  const designator = zone[0].toUpperCase();
-  const offsetMinutes = designator === 'Z' ? 0 : zoneOffsetMinutes(designator);
+  const { wallClock, offsetMinutes } = splitZone(text);
+  if (offsetMinutes === undefined) return wallClock;
   const utc = Date.UTC(
     wallClock.getFullYear(),
     wallClock.getMonth(),
@@ -90,6 +98,15 @@ export function parseIsoDateTime(text: string): Date {
     wallClock.getMilliseconds(),
   );
   return new Date(utc - offsetMinutes * 60_000);
+}
+
+/**
+ * Reads an ISO 8601 date or date-time as it is written: its date and time become local time
+ * unchanged, whatever zone the text names ("2026-09-27T00:30:00+09:00" is 27 September 00:30
+ * on any device). The designator must still be a valid one.
+ */
+export function parseIsoDateTimeAsWritten(text: string): Date {
+  return splitZone(text).wallClock;
 }
 
 function zoneOffsetMinutes(designator: string): number {

@@ -1,11 +1,10 @@
+const weekdays = ['日', '月', '火', '水', '木', '金', '土'] as const;
+
 /**
- * A span between two local date-times, formatted as it is held (no zone conversion). The two
- * formatters are made at first use and shared by every period.
+ * A period between two date-times. Its texts are written from the dates' local fields, in the
+ * device's zone at the time of asking; nothing here converts between zones.
  */
 export class Period {
-  private static datePeriodFormatter: Intl.DateTimeFormat | undefined;
-  private static dateTimeAndWeekDayPeriodFormatter: { date: Intl.DateTimeFormat; time: Intl.DateTimeFormat } | undefined;
-
   constructor(
     readonly start: Date,
     readonly end: Date,
@@ -13,19 +12,20 @@ export class Period {
 
   /** "2021/4/1〜2021/4/30". */
   get datePeriodText(): string {
-    Period.datePeriodFormatter ??= new Intl.DateTimeFormat('ja', { year: 'numeric', month: 'numeric', day: 'numeric' });
-    const format = Period.datePeriodFormatter;
-    return `${format.format(this.start)}〜${format.format(this.end)}`;
+    return `${dateText(this.start)}〜${dateText(this.end)}`;
   }
 
   /** "2021年4月1日(木) 10:00〜2021年4月30日(金) 23:59". */
   get dateTimeAndWeekDayPeriodText(): string {
-    Period.dateTimeAndWeekDayPeriodFormatter ??= {
-      date: new Intl.DateTimeFormat('ja', { year: 'numeric', month: 'short', day: 'numeric', weekday: 'short' }),
-      time: new Intl.DateTimeFormat('ja', { hour: 'numeric', minute: '2-digit', hourCycle: 'h23' }),
-    };
-    const { date, time } = Period.dateTimeAndWeekDayPeriodFormatter;
-    const text = (value: Date): string => `${date.format(value)} ${time.format(value)}`;
-    return `${text(this.start)}〜${text(this.end)}`;
+    return `${dateTimeAndWeekDayText(this.start)}〜${dateTimeAndWeekDayText(this.end)}`;
   }
+}
+
+function dateText(date: Date): string {
+  return `${String(date.getFullYear())}/${String(date.getMonth() + 1)}/${String(date.getDate())}`;
+}
+
+function dateTimeAndWeekDayText(date: Date): string {
+  const day = `${String(date.getFullYear())}年${String(date.getMonth() + 1)}月${String(date.getDate())}日(${weekdays[date.getDay()] ?? ''})`;
+  return `${day} ${String(date.getHours())}:${String(date.getMinutes()).padStart(2, '0')}`;
 }

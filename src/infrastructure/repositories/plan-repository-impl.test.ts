@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NuvikNetworkException, NuvikPlanUnavailableException, NuvikSystemException } from '@domain/exceptions/nuvik-exception';
 import { PlanId } from '@domain/values/plan-id';
 import { SpotId } from '@domain/values/spot-id';
@@ -90,14 +90,32 @@ describe('PlanRepositoryImpl.plan', () => {
     expect(plan.cancelInfo?.isPackageTour).toBe(true);
   });
 
-  it('reads zoned holding dates in local time, and keeps coordinates in range exactly as read', async () => {
-    const answer = withDetailInfo({ holdingDtFrom: '2024-03-31T15:00:00Z', holdingDtTo: '2025-03-31T23:59:00+09:00' });
+  describe.each(['Asia/Tokyo', 'America/Los_Angeles'])('on a device in %s', (zone) => {
+    const deviceZone = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = zone;
+    });
+    afterEach(() => {
+      process.env.TZ = deviceZone;
+    });
+
+    it.each([
+      ['zoned in Japan', '2026-09-27T00:30:00+09:00', '2026-09-30T23:59:00+0900', '2026/9/27〜2026/9/30', [2026, 8, 27, 0, 30]],
+      ['in UTC', '2027-12-01T00:00:00Z', '2027-12-31T23:30:00Z', '2027/12/1〜2027/12/31', [2027, 11, 1, 0, 0]],
+      ['without a zone', '2026-09-27', '2026-09-27T23:59:59.999', '2026/9/27〜2026/9/27', [2026, 8, 27, 0, 0]],
+    ])('reads holding dates %s as they are written', async (_case, holdingDtFrom, holdingDtTo, text, startFields) => {
+      const plan = await repositoryAnswering(withDetailInfo({ holdingDtFrom, holdingDtTo })).repository.plan(new PlanId('P0001'), new SpotId('S1'));
+      const start = plan.holdingPeriod?.start;
+      expect([start?.getFullYear(), start?.getMonth(), start?.getDate(), start?.getHours(), start?.getMinutes()]).toEqual(startFields);
+      expect(plan.holdingPeriod?.datePeriodText).toBe(text);
+    });
+  });
+
+  it('keeps coordinates in range exactly as read', async () => {
+    const answer = planDetailAnswer();
     const detail = (answer.spotDetailInfo as { nvkPlanDetail: Record<string, unknown> }).nvkPlanDetail;
     detail.meetingPlace = { latitude: 26.4751832, longitude: 139.7671, zipCd: '904-0000', address: 'a', place: 'b', accessMethod: 'c' };
     const plan = await repositoryAnswering(answer).repository.plan(new PlanId('P0001'), new SpotId('S1'));
-    const { start, end } = plan.holdingPeriod ?? {};
-    expect([start?.getFullYear(), start?.getMonth(), start?.getDate(), start?.getHours()]).toEqual([2024, 3, 1, 0]);
-    expect([end?.getMonth(), end?.getDate(), end?.getHours(), end?.getMinutes()]).toEqual([2, 31, 23, 59]);
     // Wrapping 139.7671 through the range arithmetic would give 139.76710000000003.
     expect(plan.meetingPlace?.latLng).toEqual({ latitude: 26.4751832, longitude: 139.7671 });
   });
@@ -156,6 +174,7 @@ describe('PlanRepositoryImpl.plan', () => {
     ['a missing holding place', planDetailAnswer({ holdingPlace: undefined })],
     ['a place without longitude', planDetailAnswer({ meetingPlace: { latitude: 1 } })],
     ['a start that is no date', withDetailInfo({ holdingDtFrom: '4月1日' })],
+    ['a holding date with a zone that does not exist', withDetailInfo({ holdingDtTo: '2026-09-27T00:30:00+25:00' })],
     ['a missing end', withDetailInfo({ holdingDtTo: undefined })],
     ['an image that is no object', planDetailAnswer({ images: ['https://img.example/p1.jpg'] })],
     ['a null cancel rate', planDetailAnswer({ cancelRate: [null] })],

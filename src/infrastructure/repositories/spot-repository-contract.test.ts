@@ -30,13 +30,21 @@ const prefecture = (code: string): Area => {
 const fixtureOf = (spot: Spot): FixtureSpot | undefined => fixtureSpots.find((candidate) => candidate.spotId === spot.id.value);
 const yen = (text: string): number => Number(text.replaceAll(',', ''));
 
-describe('SpotRepositoryImpl against the stand-in portal', () => {
+// Paging through the 1,063 spots of 東京都 takes 55 requests: on a loaded machine far more than the
+// default 5 s, which is a limit for a hung test, not a measure of this one.
+describe('SpotRepositoryImpl against the stand-in portal', { timeout: 60_000 }, () => {
   let portal: RunningPortal;
   let repository: SpotRepositoryImpl;
+  /** A repository over a client that gives up after 300 ms without response headers. */
+  let impatient: SpotRepositoryImpl;
   beforeAll(async () => {
     portal = await startPortal({ searchApiKey, couponApiKey: 'c' });
     const configuration = new Configuration(new APITarget(portal.url), undefined);
-    repository = new SpotRepositoryImpl(configuration, new WebServiceImpl(WebServiceImpl._makeClient(configuration, Environment.production, { connectTimeoutMs: 300, log: () => undefined })));
+    const over = (options: { connectTimeoutMs?: number }) =>
+      new SpotRepositoryImpl(configuration, new WebServiceImpl(WebServiceImpl._makeClient(configuration, Environment.production, { ...options, log: () => undefined })));
+    // The app's own 15 s connect timeout: a page that a loaded machine answers slowly is still a page.
+    repository = over({});
+    impatient = over({ connectTimeoutMs: 300 });
   });
   afterAll(() => portal.close());
   afterEach(() => {
@@ -115,8 +123,10 @@ describe('SpotRepositoryImpl against the stand-in portal', () => {
     expect((failure as NuvikSystemException).cause).toEqual(new ApiResultError('resultが0以外で返されました。code: E_TEST'));
     expect(await repository.count(condition)).toBeUndefined();
 
+    // The portal runs in this process: the client's 300 ms timer is set before the portal's
+    // 800 ms wait begins, so it always runs out first, however slow the machine.
     portal.context.faults.set({ path: '*', latencyMs: 800 });
-    await expect(repository.spots(condition)).rejects.toBeInstanceOf(NuvikNetworkException);
-    expect(await repository.count(condition)).toBeUndefined();
+    await expect(impatient.spots(condition)).rejects.toBeInstanceOf(NuvikNetworkException);
+    expect(await impatient.count(condition)).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { toDomainFailure } from '@infrastructure/repositories/failure-mapping';
 import { APITarget } from '@infrastructure/models/api-target';
@@ -9,21 +9,52 @@ import { Environment } from '@infrastructure/models/environment';
 import { TimeoutFileService } from '@infrastructure/models/timeout-file-service';
 import { HttpMethod, type WebRequest } from '@infrastructure/web/core/web-request';
 import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
+import { TimeoutError } from '@platform/errors';
 import { pngBytes } from '@platform/image-cache/fixtures';
 
 /**
- * A fake device: the platform query says native, and the native HTTP plugin sends each request
- * over Node's own stack and answers as Android's does (a JSON answer already decoded, binary
- * bodies in base64).
+ * A fake device: the platform query says native, and the native HTTP plugin answers as
+ * Android's stack does: the whole body at once (a JSON answer already decoded, binary bodies in
+ * base64), its connect timeout failing with "SocketTimeoutException" when no answer has begun
+ * in time, its read timeout (when given) when the body stalls, and no limit otherwise. By
+ * default it sends each request over Node's own stack; `device.script` answers instead, on the
+ * test's clock.
  */
-const device = vi.hoisted(() => ({ native: false, calls: [] as HttpOptions[] }));
+const device = vi.hoisted(() => ({
+  native: false,
+  calls: [] as HttpOptions[],
+  script: undefined as ((options: HttpOptions) => { readonly headersAfterMs: number; readonly bodyAfterMs: number; readonly answer: HttpResponse }) | undefined,
+}));
 
 vi.mock('@capacitor/core', async (importOriginal) => {
   const original = await importOriginal<typeof import('@capacitor/core')>();
-  const request = async (options: HttpOptions): Promise<HttpResponse> => {
-    device.calls.push(options);
-    const answer = await fetch(options.url, { method: options.method, headers: options.headers, body: options.data as string | undefined });
-    const bytes = Buffer.from(await answer.arrayBuffer());
+  // The bridge rejects with the exception's message and its class name as the code.
+  const timedOut = (what: string) => Object.assign(new Error(`${what} timed out`), { code: 'SocketTimeoutException' });
+  /** Waits for `step`, failing as the stack's timeout when it takes longer than `limitMs`. */
+  const within = <T,>(step: Promise<T>, limitMs: number | undefined, what: string, onLate: () => void = () => undefined): Promise<T> => {
+    if (limitMs === undefined) return step;
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        onLate();
+        reject(timedOut(what));
+      }, limitMs);
+      step.then(resolve, reject).finally(() => {
+        clearTimeout(timer);
+      });
+    });
+  };
+  const scripted = (options: HttpOptions): Promise<HttpResponse> => {
+    const plan = device.script?.(options);
+    if (plan === undefined) throw new Error('No script.');
+    const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+    return within(after(plan.headersAfterMs), options.connectTimeout, 'connect').then(() => within(after(plan.bodyAfterMs), options.readTimeout, 'read').then(() => plan.answer));
+  };
+  const overNode = async (options: HttpOptions): Promise<HttpResponse> => {
+    const connection = new AbortController();
+    const answer = await within(fetch(options.url, { method: options.method, headers: options.headers, body: options.data as string | undefined, signal: connection.signal }), options.connectTimeout, 'connect', () => {
+      connection.abort();
+    });
+    const bytes = Buffer.from(await within(answer.arrayBuffer(), options.readTimeout, 'read'));
     const text = bytes.toString('utf8');
     const decode = (): unknown => {
       try {
@@ -34,6 +65,10 @@ vi.mock('@capacitor/core', async (importOriginal) => {
     };
     const data = answer.headers.get('content-type')?.includes('application/json') === true ? decode() : options.responseType === 'blob' ? bytes.toString('base64') : text;
     return { status: answer.status, headers: Object.fromEntries(answer.headers.entries()), data, url: answer.url };
+  };
+  const request = (options: HttpOptions): Promise<HttpResponse> => {
+    device.calls.push(options);
+    return device.script === undefined ? overNode(options) : scripted(options);
   };
   return {
     ...original,
@@ -89,6 +124,7 @@ afterAll(
 beforeEach(() => {
   received.length = 0;
   device.calls = [];
+  device.script = undefined;
 });
 
 const transports = [
@@ -96,8 +132,9 @@ const transports = [
   ['a device', true],
 ] as const;
 
-function webService(log: (line: string) => void = () => undefined, connectTimeoutMs = 5000): WebServiceImpl {
-  const options = { connectTimeoutMs, log };
+/** The web service over the fake server; `connectTimeoutMs` null keeps the module's own limit. */
+function webService(log: (line: string) => void = () => undefined, connectTimeoutMs: number | null = 5000): WebServiceImpl {
+  const options = connectTimeoutMs === null ? { log } : { connectTimeoutMs, log };
   return new WebServiceImpl(WebServiceImpl._makeClient(new Configuration(new APITarget(baseUrl), undefined), Environment.production, options), options);
 }
 
@@ -123,10 +160,10 @@ async function onBoth<T>(step: () => Promise<T>) {
   return results;
 }
 
-async function outcome(path: string) {
+async function outcome(path: string, connectTimeoutMs: number | null = path === '/late.do' ? 150 : 5000) {
   try {
     // The late answer comes after 400 ms; the others are not to be cut short on a busy machine.
-    return { data: (await webService(undefined, path === '/late.do' ? 150 : 5000).execute(request(path, HttpMethod.post, { apiKey: 'k' }))).data };
+    return { data: (await webService(undefined, connectTimeoutMs).execute(request(path, HttpMethod.post, { apiKey: 'k' }))).data };
   } catch (error) {
     return { kind: (error as { kind?: string }).kind, exception: toDomainFailure(error)?.constructor.name };
   }
@@ -197,5 +234,66 @@ describe('the platform transport', () => {
       expect(log).not.toContain('token-123456');
       expect(log).not.toContain('body-key');
     }
+  });
+});
+
+describe('the native transport\'s time limit', () => {
+  const twentySeconds = 20_000;
+  const apiAnswer: HttpResponse = { status: 200, headers: { 'Content-Type': 'application/json' }, data: { result: '0', count: 3 }, url: '' };
+  const imageAnswer: HttpResponse = { status: 200, headers: { 'Content-Type': 'image/png' }, data: pngBytes.toString('base64'), url: '' };
+
+  /** The two roads with their limits left at the module's own: an API call and an image download. */
+  const roads = [
+    ['an API call', apiAnswer, async () => (await webService(undefined, null).execute(request('/ou/oua4600/oua4603.do', HttpMethod.post, { apiKey: 'k' }))).data],
+    ['an image download', imageAnswer, async () => Buffer.from(await (await (await new TimeoutFileService().get(`${baseUrl}/photo.png`)).content()).arrayBuffer())],
+  ] as const;
+
+  beforeEach(() => {
+    device.native = true;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    device.native = false;
+  });
+
+  /** Starts `step` and lets the test's clock run `ms`; says how it has settled by then. */
+  async function settledAfter(step: () => Promise<unknown>, ms: number) {
+    const outcome: { value?: unknown; error?: unknown; settled: boolean } = { settled: false };
+    step().then(
+      (value: unknown) => Object.assign(outcome, { value, settled: true }),
+      (error: unknown) => Object.assign(outcome, { error, settled: true }),
+    );
+    await vi.advanceTimersByTimeAsync(ms);
+    return outcome;
+  }
+
+  it.each(roads)('hands the native stack 15 s to connect and no read timeout (%s)', async (_name, answer, step) => {
+    device.script = () => ({ headersAfterMs: 0, bodyAfterMs: 0, answer });
+    await settledAfter(step, 0);
+    expect(device.calls).toHaveLength(1);
+    expect(device.calls[0]?.connectTimeout).toBe(15_000);
+    expect(device.calls[0]).not.toHaveProperty('readTimeout');
+  });
+
+  it.each(roads)('waits for a body that takes 20 s after headers that come at once (%s)', async (_name, answer, step) => {
+    device.script = () => ({ headersAfterMs: 0, bodyAfterMs: twentySeconds, answer });
+    const early = await settledAfter(step, twentySeconds - 1);
+    expect(early.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(early.error).toBeUndefined();
+    expect(early.value).toEqual(answer === apiAnswer ? { result: '0', count: 3 } : pngBytes);
+  });
+
+  it('fails an API call whose answer does not begin within 15 s as a connect timeout, a network failure', async () => {
+    device.script = () => ({ headersAfterMs: 15_001, bodyAfterMs: 0, answer: apiAnswer });
+    const failed = await settledAfter(() => outcome('/ou/oua4600/oua4603.do', null), 15_000);
+    expect(failed.value).toEqual({ kind: 'connectTimeout', exception: 'NuvikNetworkException' });
+  });
+
+  it('fails an image download whose response does not begin within 15 s with a timeout', async () => {
+    device.script = () => ({ headersAfterMs: 15_001, bodyAfterMs: 0, answer: imageAnswer });
+    const failed = await settledAfter(() => new TimeoutFileService().get(`${baseUrl}/photo.png`), 15_000);
+    expect(failed.error).toBeInstanceOf(TimeoutError);
   });
 });

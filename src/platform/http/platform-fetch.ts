@@ -1,5 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { isNativePlatform } from '@platform/channels/method-channel';
+import { TimeoutError } from '@platform/errors';
 
 /** The part of `fetch` the module uses: a URL text and an init. */
 export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
@@ -12,19 +13,69 @@ export interface NativeHttp {
   request(options: HttpOptions): Promise<HttpResponse>;
 }
 
+/** How long a request may wait for its answer to begin. */
+export interface ConnectLimit {
+  /** No response headers within this time fails the request with a `TimeoutError`; the body that follows has no limit. */
+  readonly connectTimeoutMs: number;
+}
+
 /**
  * The module's one way out to the network. In a browser it is the platform's `fetch`. On a
  * device it is the native HTTP stack (`CapacitorHttp`), because the WebView's own origin
  * ("capacitor://localhost", "https://localhost") is not one the portal answers CORS for. Both
  * answer with a `Response`, fail a lost connection with a `TypeError` as `fetch` does, and give
  * up with the signal's reason when the request's signal aborts.
+ *
+ * With a connect limit, the browser's road aborts a request whose headers have not come in
+ * time. The native stack answers only once the whole body is in, so a timer there would cut
+ * slow bodies short: it gets the limit as its own connect timeout instead, and no read timeout.
  */
-export function platformFetch(bodyKind: BodyKind, native: boolean = isNativePlatform()): FetchLike {
-  return native ? nativeHttpFetch(bodyKind) : (url, init) => globalThis.fetch(url, init);
+export function platformFetch(bodyKind: BodyKind, limit?: ConnectLimit, native: boolean = isNativePlatform()): FetchLike {
+  if (native) return nativeHttpFetch(bodyKind, CapacitorHttp, limit);
+  const browserFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
+  return limit === undefined ? browserFetch : headerLimitedFetch(browserFetch, limit.connectTimeoutMs);
 }
 
-/** `fetch` over the native HTTP stack. */
-export function nativeHttpFetch(bodyKind: BodyKind, http: NativeHttp = CapacitorHttp): FetchLike {
+/**
+ * A transport whose request aborts with a `TimeoutError` when the response headers have not
+ * arrived in time. The timer ends at the headers; the caller's signal still ends the body.
+ */
+function headerLimitedFetch(transport: FetchLike, timeoutMs: number): FetchLike {
+  return async (url, init = {}) => {
+    const callerSignal = init.signal ?? undefined;
+    callerSignal?.throwIfAborted();
+    const controller = new AbortController();
+    const timer = setTimeout(() => {
+      controller.abort(new TimeoutError(`No response headers from ${url} within ${String(timeoutMs)} ms.`));
+    }, timeoutMs);
+    // The listener goes with the caller's signal.
+    callerSignal?.addEventListener(
+      'abort',
+      () => {
+        controller.abort(callerSignal.reason);
+      },
+      { once: true },
+    );
+    try {
+      return await transport(url, { ...init, signal: controller.signal });
+    } catch (error) {
+      // fetch fails with the abort's reason: the timeout, or the caller's own.
+      if (controller.signal.aborted) throw controller.signal.reason;
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+/** The name of the exception the Android stack rejects with when its connect timeout passes. */
+const androidTimeoutCode = 'SocketTimeoutException';
+
+/**
+ * `fetch` over the native HTTP stack. The connect limit is the stack's connect timeout; no read
+ * timeout is set, and no timer runs here.
+ */
+export function nativeHttpFetch(bodyKind: BodyKind, http: NativeHttp = CapacitorHttp, limit?: ConnectLimit): FetchLike {
   return async (url, init = {}) => {
     const signal = init.signal ?? undefined;
     signal?.throwIfAborted();
@@ -33,6 +84,7 @@ export function nativeHttpFetch(bodyKind: BodyKind, http: NativeHttp = Capacitor
       method: (init.method ?? 'GET').toUpperCase(),
       headers: headerRecord(init.headers),
       responseType: bodyKind === 'binary' ? 'blob' : 'text',
+      ...(limit === undefined ? {} : { connectTimeout: limit.connectTimeoutMs }),
     };
     if (init.body !== undefined && init.body !== null) {
       if (typeof init.body !== 'string') throw new TypeError('The native transport sends text bodies only.');
@@ -43,11 +95,16 @@ export function nativeHttpFetch(bodyKind: BodyKind, http: NativeHttp = Capacitor
       answer = await untilAborted(http.request(options), signal);
     } catch (error) {
       if (signal?.aborted === true && error === signal.reason) throw error;
-      // The native stack's failures are connections that failed: fetch's network error.
+      if (codeOf(error) === androidTimeoutCode) throw new TimeoutError(`No connection to ${url} within the connect timeout.`, { cause: error });
+      // The native stack's other failures are connections that failed: fetch's network error.
       throw new TypeError('Failed to fetch', { cause: error });
     }
     return nativeResponse(answer, bodyKind);
   };
+}
+
+function codeOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
 }
 
 /** The headers with their names as given: the native stacks look some of them up by their usual spelling ("Content-Type"). */

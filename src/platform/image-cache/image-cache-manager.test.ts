@@ -4,7 +4,7 @@ import { SocketError, TimeoutError } from '../errors';
 import type { CacheIndex, CacheRecord } from './cache-index';
 import type { FileService, FileServiceResponse } from './file-service';
 import { MemoryFileStore } from './file-store';
-import { delay, servePng, startImageServer, type ImageServer } from './fixtures';
+import { delay, pngBytes, servePng, startImageServer, type ImageServer } from './fixtures';
 import { ImageCacheManager, ImageDownloadError, startImageCacheManager } from './image-cache-manager';
 import { openSqliteCacheIndex } from './sqlite-cache-index';
 
@@ -30,6 +30,15 @@ describe('ImageCacheManager over SQLite', () => {
       },
       '/broken.png': (request) => {
         request.socket.destroy();
+      },
+      '/not-modified.png': (_request, response) => {
+        response.writeHead(304);
+        response.end();
+      },
+      '/moved.png': (_request, response) => {
+        // No Location: the redirect cannot be followed, and its answer reaches the cache.
+        response.writeHead(302, { 'content-type': 'image/png' });
+        response.end(pngBytes);
       },
       ...Object.fromEntries(Array.from({ length: 12 }, (_, index) => [`/slow-${String(index)}.png`, slow])),
     });
@@ -66,19 +75,23 @@ describe('ImageCacheManager over SQLite', () => {
     expect(onBackgroundError).not.toHaveBeenCalled();
   });
 
-  it('downloads again once the file is stale, honouring the max-age of the response', async () => {
+  it('downloads again from the millisecond the file expires, honouring the max-age of the response, and deletes the file it replaces', async () => {
     let now = 1_000_000;
-    const { index, manager } = await fixture({ now: () => now });
+    const { index, store, manager } = await fixture({ now: () => now });
     const url = `${server.url}/short-lived.png`;
     const before = server.requests.get('/short-lived.png') ?? 0;
     await manager.getFile(url);
-    expect((await indexed(index, url)).validTill).toBe(1_001_000);
-    now += 500;
+    const first = await indexed(index, url);
+    expect(first.validTill).toBe(1_001_000);
+    now = 1_000_999;
     await manager.getFile(url);
     expect(server.requests.get('/short-lived.png')).toBe(before + 1);
-    now += 600;
+    now = 1_001_000;
     await manager.getFile(url);
     expect(server.requests.get('/short-lived.png')).toBe(before + 2);
+    await expect.poll(async () => (await index.get(url))?.validTill).toBe(1_002_000);
+    expect(await store.read(first.file)).toBeUndefined();
+    expect(store.size).toBe(1);
   });
 
   it('keeps the most recently used files within its capacity', async () => {
@@ -99,6 +112,16 @@ describe('ImageCacheManager over SQLite', () => {
     await expect(manager.getFile(`${server.url}/broken.png`)).rejects.toBeInstanceOf(SocketError);
     await expect(manager.getFile(`${server.url}/missing.png`)).rejects.toEqual(new ImageDownloadError(`${server.url}/missing.png`, 404));
     expect(await index.count()).toBe(0);
+  });
+
+  it.each([
+    ['/not-modified.png', 304],
+    ['/moved.png', 302],
+  ])('takes the answer of %s (HTTP %i) for no image and keeps nothing of it', async (path, status) => {
+    const { manager, index, store } = await fixture();
+    await expect(manager.getFile(`${server.url}${path}`)).rejects.toEqual(new ImageDownloadError(`${server.url}${path}`, status));
+    await expect(manager.getFile(`${server.url}${path}`)).rejects.toBeInstanceOf(ImageDownloadError);
+    expect([await index.count(), store.size]).toEqual([0, 0]);
   });
 
   it('shares one download between views that ask for the same URL at once', async () => {
@@ -132,6 +155,31 @@ describe('ImageCacheManager over SQLite', () => {
     expect(await index.count()).toBe(1);
     expect(store.size).toBe(1);
     expect(onBackgroundError).not.toHaveBeenCalled();
+  });
+
+  it('reads nothing of the earlier run while the emptying is still under way', async () => {
+    const index = await openSqliteCacheIndex({ persistent: false });
+    const store = new MemoryFileStore();
+    const url = `${server.url}/b.png`;
+    await index.put(record(url, 'old-b'));
+    await store.write('old-b', new Blob(['an earlier run']));
+    let endRemoval: () => void = () => undefined;
+    const removeAll = index.removeAll.bind(index);
+    vi.spyOn(index, 'removeAll').mockImplementation(async () => {
+      await new Promise<void>((resolve) => (endRemoval = resolve));
+      return removeAll();
+    });
+    const before = server.requests.get('/b.png') ?? 0;
+    const manager = startImageCacheManager({ fileService: new TimeoutFileService(2000), index, store, onBackgroundError: vi.fn() });
+    const file = await manager.getFile(url);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array(pngBytes));
+    expect(server.requests.get('/b.png')).toBe(before + 1);
+    endRemoval();
+    await expect.poll(async () => {
+      const remembered = await index.get(url);
+      return remembered !== undefined && remembered.file !== 'old-b';
+    }).toBe(true);
+    expect(await store.read('old-b')).toBeUndefined();
   });
 
   it('reports a failed emptying and still loads images', async () => {

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { GoogleMap } from '@capacitor/google-maps';
+import { isNativePlatform } from '@platform/channels/method-channel';
 import type { MapViewProps } from './map-view';
+import { seeThrough } from './see-through';
 import { mapLocale, serviceMapConfig, serviceMarker } from './service-map-options';
 import { StandInMapView } from './stand-in-map-view';
 
@@ -11,8 +13,8 @@ export interface ServiceMapViewProps extends MapViewProps {
 }
 
 /**
- * The map service's view: the native map under the WebView on a device, the service's
- * JavaScript API in a browser. It is created when the view mounts, with its camera and markers,
+ * The map service's view: the native map under the WebView on a device (the page made
+ * see-through over it while it is shown), the service's JavaScript API in a browser. It is created when the view mounts, with its camera and markers,
  * and destroyed when it unmounts. A service that cannot be reached (offline, a refused key)
  * leaves the offline map in its place.
  */
@@ -27,6 +29,7 @@ export default function ServiceMapView(props: ServiceMapViewProps) {
     if (container === null) return;
     const life = { unmounted: false };
     let created: GoogleMap | undefined;
+    let endSeeThrough: (() => void) | undefined;
     const id = `nuvik-map-${String(nextMapId++)}`;
     // Created from a task, so that a mount that is at once undone (StrictMode's trial run)
     // makes no map at all.
@@ -44,6 +47,8 @@ export default function ServiceMapView(props: ServiceMapViewProps) {
           return;
         }
         created = map;
+        // The native map lies beneath the WebView: the page lets it through while it is shown.
+        if (isNativePlatform()) endSeeThrough = seeThrough(mapElement);
         await map.addMarkers(markers.map(serviceMarker));
       } catch (error: unknown) {
         console.warn('The map service could not be shown', error);
@@ -53,6 +58,8 @@ export default function ServiceMapView(props: ServiceMapViewProps) {
     return () => {
       life.unmounted = true;
       clearTimeout(start);
+      // The page covers the map again before the map goes.
+      endSeeThrough?.();
       created?.destroy().catch((error: unknown) => {
         console.warn('The map service could not be disposed', error);
       });

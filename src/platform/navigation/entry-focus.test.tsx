@@ -116,6 +116,6 @@ describe('dialog names', () => {
       navigator.pop();
       void navigator.showDialog(() => <p>message</p>, { label: { name: 'message', alert: true } });
     });
-    expect(screen.getByRole('alertdialog', { name: 'message' })).toBeTruthy();
+    expect(screen.getByRole('alertdialog', { name: 'message' })).toBeVisible();
   });
 });

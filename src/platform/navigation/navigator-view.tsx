@@ -3,7 +3,7 @@ import { listenToBackButton, type BackButtonSource } from './back-button';
 import { useEntryFocus } from './entry-focus';
 import { NavigationScopeContext, useNavigationScopeOrNone, type NavigationScope } from './navigation-scope';
 import type { NavigatorState } from './navigator-state';
-import { Presentation, isOpaque } from './route';
+import { Presentation, isOpaque, leavingEntryAttribute } from './route';
 import type { RouteEntry } from './route-entry';
 import { RouteErrorBoundary } from './route-error-boundary';
 
@@ -121,6 +121,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
       inert={covered}
       aria-hidden={covered ? true : undefined}
       data-route={entry.name}
+      {...(leaving ? { [leavingEntryAttribute]: '' } : {})}
       data-presentation={entry.presentation}
       onClick={modal ? onBarrier : undefined}
     >

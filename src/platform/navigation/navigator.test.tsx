@@ -190,6 +190,23 @@ describe('navigator results', () => {
     expect(await navigator.maybePop()).toBe(true);
   });
 
+  it('leaves a dialog that opened while the page\'s veto was still pending, and the page under it', async () => {
+    const navigator = rootNavigator();
+    void navigator.push('/a', 'one');
+    const page = navigator.top;
+    let allow: (pop: boolean) => void = () => undefined;
+    page.setWillPop(() => new Promise<boolean>((resolve) => (allow = resolve)));
+    const back = navigator.maybePop();
+    const dialog = navigator.showDialog(() => <p>message</p>);
+    allow(true);
+    expect(await back).toBe(false);
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/', '/a', navigator.top.name]);
+    expect(navigator.top).not.toBe(page);
+    navigator.pop('closed');
+    expect(await dialog).toBe('closed');
+    expect(navigator.top).toBe(page);
+  });
+
   it('lets go of a popped page once its exit has ended, and at once when it has none', () => {
     const navigator = rootNavigator();
     void navigator.push('/a', 'first');
@@ -223,7 +240,7 @@ describe('navigator view', () => {
     act(() => {
       void navigator.push('/a', 'strict');
     });
-    expect(screen.getByText('strict taps 0')).toBeTruthy();
+    expect(screen.getByText('strict taps 0')).toBeVisible();
     expect(CountingModel.created.map((model) => [model.initializeCalls, model.pageViews])).toEqual([[1, 1]]);
   });
 
@@ -250,7 +267,7 @@ describe('navigator view', () => {
       navigator.pop();
     });
     expect(screen.getByTestId('page-list')).toBe(list);
-    expect(screen.getByText('list taps 1')).toBeTruthy();
+    expect(screen.getByText('list taps 1')).toBeVisible();
     expect(scroller.scrollTop).toBe(120);
     expect(scroller.hasAttribute('inert')).toBe(false);
     expect(CountingModel.created.filter((model) => model.label === 'list')).toHaveLength(1);

@@ -16,6 +16,9 @@ export const Presentation = {
 
 export type Presentation = (typeof Presentation)[keyof typeof Presentation];
 
+/** Set on an entry's element while it leaves: it is on its way out, though still drawn. */
+export const leavingEntryAttribute = 'data-leaving';
+
 /** Whether an entry hides the entries below it. */
 export function isOpaque(presentation: Presentation): boolean {
   return presentation !== Presentation.dialog && presentation !== Presentation.bottomSheet;

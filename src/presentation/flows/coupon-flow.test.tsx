@@ -88,8 +88,10 @@ describe('the coupon flow', () => {
     await act(() => root.maybePop());
     await flush();
     expect(root.topRouteName).toBe('/couponList');
-    expect(screen.getByText('クーポン獲得済み')).toBeTruthy();
-    expect(screen.getByTestId('couponListShowAcquiredCouponButton')).toBeTruthy();
+    const acquired = screen.getAllByTestId('couponListCouponAcquireButton')[0];
+    expect(acquired).toHaveTextContent('クーポン獲得済み');
+    expect(acquired).toBeDisabled();
+    expect(screen.getByTestId('couponListShowAcquiredCouponButton')).toBeVisible();
     expect(pageViews).toEqual(['nuvik_coupon_list']);
   });
 
@@ -119,7 +121,7 @@ describe('the coupon flow', () => {
     openFlow(repository);
     // The loader row is in sight (nothing scrolls in jsdom), so the next page is asked for at once.
     await waitFor(() => {
-      expect(screen.getByText(new NuvikNetworkException().dialogMessage)).toBeTruthy();
+      expect(screen.getByText(new NuvikNetworkException().dialogMessage)).toBeVisible();
     });
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await screen.findByText('次を読み込む');
@@ -133,7 +135,7 @@ describe('the coupon flow', () => {
     const { root } = openFlow(repository);
     fireEvent.click(await screen.findByTestId('couponListCouponAcquireButton'));
     await waitFor(() => {
-      expect(screen.getByTestId('couponAcquisitionPage')).toBeTruthy();
+      expect(screen.getByTestId('couponAcquisitionPage')).toBeVisible();
     });
     await act(async () => {
       second.reject(new NuvikNetworkException());

@@ -80,13 +80,15 @@ describe('PagedListModel', () => {
     expect(finished).toBe(true);
   });
 
-  it('lets other errors through with the loading flag cleared', async () => {
+  it('lets other errors through and stays loading, so that no further page is asked for', async () => {
     const { list } = model();
     const notified = vi.fn();
     list.addListener(notified);
     list.load.mockRejectedValueOnce(new TypeError('broken answer'));
     await expect(list.fetchNextPage()).rejects.toBeInstanceOf(TypeError);
-    expect([list.loading, list.error, notified.mock.calls.length]).toEqual([false, undefined, 2]);
+    expect([list.loading, list.error, notified.mock.calls.length]).toEqual([true, undefined, 1]);
+    await list.fetchNextPage();
+    expect(list.load).toHaveBeenCalledTimes(1);
   });
 
   it('changes but no longer notifies after dispose', async () => {

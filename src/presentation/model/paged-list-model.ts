@@ -47,11 +47,8 @@ export abstract class PagedListModel<T> extends ChangeNotifier implements Paging
       this.items = [...this.items, ...page.items];
       this.reachedEnd = page.items.length === 0 || this.items.length === page.totalCount;
     } catch (error) {
-      if (!isNuvikException(error)) {
-        this.loading = false;
-        this.notifyListeners();
-        throw error;
-      }
+      // A defect goes on to the crash reporter and leaves the list loading: no further page is asked for.
+      if (!isNuvikException(error)) throw error;
       this.error = error;
     }
     this.loading = false;

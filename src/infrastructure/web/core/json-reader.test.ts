@@ -26,7 +26,15 @@ describe('JsonReader', () => {
     expect(answer.requiredNumber('rate')).toBe(4.5);
   });
 
-  it.each([['1,23'], ['12a'], [''], ['1.0'], ['0x10']])('reads no whole number from %j', (text) => {
-    expect(() => readIntegerText(text, { allowCommas: true })).toThrow(JsonParseError);
+  it.each([['1,23'], ['12a'], [''], ['1.0'], ['0x10'], ['9007199254740992'], ['9007199254740993'], ['9,007,199,254,740,993'], ['-9007199254740993']])(
+    'reads no whole number from %j',
+    (text) => {
+      expect(() => readIntegerText(text, { allowCommas: true })).toThrow(JsonParseError);
+    },
+  );
+
+  it('reads the largest whole numbers that are exact', () => {
+    expect(readIntegerText('9,007,199,254,740,991', { allowCommas: true })).toBe(Number.MAX_SAFE_INTEGER);
+    expect(readIntegerText('-9007199254740991')).toBe(Number.MIN_SAFE_INTEGER);
   });
 });

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '@domain/extensions/date-time-text';
+import { parseIsoDateTime, parseIsoDateTimeAsWritten } from '@domain/extensions/date-time-text';
 
 /**
  * The strict reader of the portal's answers. Every failure is a `JsonParseError` (not a
@@ -174,17 +174,22 @@ export class JsonReader {
 
   /** An ISO date or date-time text: with a zone designator converted to local time, without one read as local time. */
   requiredDateTime(key: string): Date {
-    return this.dateTime(key, this.requiredString(key));
+    return this.dateTime(key, this.requiredString(key), parseIsoDateTime);
   }
 
   optionalDateTime(key: string): Date | undefined {
     const text = this.optionalString(key);
-    return text === undefined ? undefined : this.dateTime(key, text);
+    return text === undefined ? undefined : this.dateTime(key, text, parseIsoDateTime);
   }
 
-  private dateTime(key: string, text: string): Date {
+  /** An ISO date or date-time text whose date and time are taken as written, a zone designator left aside. */
+  requiredDateTimeAsWritten(key: string): Date {
+    return this.dateTime(key, this.requiredString(key), parseIsoDateTimeAsWritten);
+  }
+
+  private dateTime(key: string, text: string, parse: (text: string) => Date): Date {
     try {
-      return parseIsoDateTime(text);
+      return parse(text);
     } catch (error) {
       throw new JsonParseError(`${this.at(key)}: "${text}" is no date-time.`, { cause: error });
     }

@@ -4,7 +4,7 @@ import { Environment } from '@infrastructure/models/environment';
 import { RequestLogInterceptor } from '@infrastructure/web/interceptors/request-log-interceptor';
 import { ResponseBodyValidationInterceptor } from '@infrastructure/web/interceptors/response-body-validation-interceptor';
 import { TimeoutError } from '@platform/errors';
-import { platformFetch, type FetchLike } from '@platform/http/platform-fetch';
+import { platformFetch } from '@platform/http/platform-fetch';
 import { decodeAnswer } from './answer-decoding';
 import { HttpClient, HttpStatusError, HttpTransportError, type BodyDecoder } from './http-client';
 import { proxyRule, webViewSystemProxy, type SystemProxy } from './system-proxy';
@@ -27,8 +27,6 @@ export interface WebClientOptions {
   /** Where the request log goes (the console by default). */
   readonly log?: (line: string) => void;
   readonly systemProxy?: SystemProxy;
-  /** The transport: the platform's (fetch in a browser, native HTTP on a device) by default. */
-  readonly fetch?: FetchLike;
 }
 
 /** Headers of every request; a request record's own headers are added to them. */
@@ -60,7 +58,9 @@ export class WebServiceImpl implements WebService {
     const baseUrl = apiTarget.baseUrl;
     const timeout = options.connectTimeoutMs ?? connectTimeoutMs;
     const route = environment === Environment.production ? undefined : proxyRule(await (options.systemProxy ?? webViewSystemProxy).settings());
-    const http = new HttpClient(headerLimitedFetch(options.fetch ?? platformFetch('text'), timeout), decodeJsonAnswer, commonHeaders);
+    // The platform's transport keeps the connect timeout: a timer on the headers in a browser,
+    // the native stack's own connect timeout on a device.
+    const http = new HttpClient(platformFetch('text', { connectTimeoutMs: timeout }), decodeJsonAnswer, commonHeaders);
     const log = new RequestLogInterceptor({ connectTimeoutMs: timeout, proxyRule: route, write: options.log ?? consoleLine });
     http.useRequest(log.onRequest);
     http.useResponse(log.onResponse, log.onError);
@@ -94,24 +94,6 @@ function observed(client: Promise<WebClient>): Promise<WebClient> {
 
 function consoleLine(line: string): void {
   console.log(line);
-}
-
-/**
- * The transport with the connect timeout: aborts when the response headers have not arrived in
- * time. The promise settles at the headers, so the timer is gone before the body is read.
- */
-function headerLimitedFetch(transport: FetchLike, timeoutMs: number): FetchLike {
-  return async (url, init) => {
-    const controller = new AbortController();
-    const timer = setTimeout(() => {
-      controller.abort(new TimeoutError(`No response headers within ${String(timeoutMs)} ms.`));
-    }, timeoutMs);
-    try {
-      return await transport(url, { ...init, signal: controller.signal });
-    } finally {
-      clearTimeout(timer);
-    }
-  };
 }
 
 /**

@@ -63,6 +63,6 @@ describe('the area pickers', () => {
   it('shows an empty list for no candidates', () => {
     render(<AreaListPageView model={new LargeAreaListPageModel([], undefined)} surroundings={new Recording()} />);
     expect(rowTexts()).toEqual([]);
-    expect(screen.getByText('エリア')).toBeTruthy();
+    expect(screen.getByRole('heading')).toHaveTextContent('エリア');
   });
 });

@@ -48,18 +48,18 @@ const detailTitles = () => [...screen.getByTestId('couponAcquisitionDetail').chi
 describe('the coupon acquisition page', () => {
   it('greets a fresh acquisition on two lines and an earlier one as acquired', () => {
     showPage({});
-    expect(screen.getByText((_, element) => element?.textContent === 'クーポンを獲得しました。\nクーポン内容をご確認ください。' && element.tagName === 'P')).toBeTruthy();
+    expect(screen.getByText((_, element) => element?.textContent === 'クーポンを獲得しました。\nクーポン内容をご確認ください。' && element.tagName === 'P')).toBeVisible();
     cleanup();
     showPage({ isAcquired: true });
-    expect(screen.getByText('このクーポンは獲得済みです。')).toBeTruthy();
+    expect(screen.getByText('このクーポンは獲得済みです。')).toBeVisible();
   });
 
   it('has six detail rows and no fee line without a fee or people limits', () => {
     showPage({});
     expect(detailTitles()).toEqual(['対象エリア', '対象ジャンル', 'クーポン名', 'クーポン詳細', 'クーポン行使期限', '遊び・体験対象期間']);
     expect(screen.queryByTestId('couponAcquisitionMinimumUsageFeeText')).toBeNull();
-    expect(screen.getByText('全てのジャンル')).toBeTruthy();
-    expect(screen.getByText('2021年4月1日(木) 10:00〜2021年4月30日(金) 23:59')).toBeTruthy();
+    expect(screen.getByText('全てのジャンル')).toBeVisible();
+    expect(screen.getByText('2021年4月1日(木) 10:00〜2021年4月30日(金) 23:59')).toBeVisible();
   });
 
   it('adds the use condition and the fee line for a coupon with them', () => {

@@ -51,7 +51,7 @@ describe('the coupon list screen', () => {
     const answer = new Deferred<void>();
     repository.acquireAnswers.push(answer);
     fireEvent.click(screen.getByTestId('couponListCouponAcquireButton'));
-    expect(screen.getByTestId('couponListCouponAcquiringOverWrap')).toBeTruthy();
+    expect(screen.getByTestId('couponListCouponAcquiringOverWrap')).toBeVisible();
     expect(screen.getByTestId('couponListCloseButton').closest('[inert]')).not.toBeNull();
     await act(async () => {
       answer.resolve();

@@ -31,7 +31,7 @@ async function open(target?: SearchDateTarget) {
       }}
     />,
   );
-  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(screen.getByRole('progressbar')).toBeVisible();
   await act(() => loading);
   return { model, decided, alerts, closed: () => closed };
 }

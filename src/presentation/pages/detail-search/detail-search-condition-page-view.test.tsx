@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Age, AgeRange } from '@domain/values/age-range';
 import { Area, AreaType } from '@domain/values/area';
@@ -9,7 +9,8 @@ import { Optional } from '@domain/values/optional';
 import { PrefectureList } from '@domain/values/prefecture-list';
 import { SearchCondition } from '@domain/values/search-condition';
 import { SearchDateTarget } from '@domain/values/search-date-target';
-import { SearchTimeType } from '@domain/values/search-time-type';
+import { OptionalNecessaryTimeExtension } from '@domain/values/necessary-time';
+import { OptionalSearchTimeTypeExtension, SearchTimeType } from '@domain/values/search-time-type';
 import { ManualFrameScheduler } from '@platform/frame-scheduler';
 import { DetailSearchConditionPageModel } from './detail-search-condition-page-model';
 import { DetailSearchConditionPageView, type DetailSearchNavigation } from './detail-search-condition-page';
@@ -151,6 +152,23 @@ describe('the detail search screen', () => {
     fireEvent.change(screen.getByRole('combobox', { name: '対象年齢の下限' }), { target: { value: '0' } });
     expect(options('対象年齢の上限')).toHaveLength(9);
     expect(model.searchCondition.ageRange.from).toBeUndefined();
+  });
+
+  it('redraws only the panel whose field changed', async () => {
+    const durations = vi.spyOn(OptionalNecessaryTimeExtension, 'displayName');
+    const times = vi.spyOn(OptionalSearchTimeTypeExtension, 'displayName');
+    const date = new SearchDateTarget(true, LocalDate.of(2026, 12, 24), 1);
+    const { repository } = open(new SearchCondition({ genre: tag, date }), 5);
+    const drawn = () => [durations.mock.calls.length, times.mock.calls.length];
+    const before = drawn();
+    fireEvent.change(screen.getByRole('combobox', { name: '価格帯の下限' }), { target: { value: '1' } });
+    repository.answerNext(12);
+    await flush();
+    expect(button()).toBe('検索する(12件)');
+    expect(drawn()).toEqual(before);
+    fireEvent.change(screen.getByRole('combobox', { name: '所要時間' }), { target: { value: '1' } });
+    expect(durations.mock.calls.length).toBeGreaterThan(before[0] ?? 0);
+    expect(times.mock.calls.length).toBe(before[1]);
   });
 
   it('shows the time of day only for a decided date, keeping the value; close hands back nothing', () => {

@@ -58,10 +58,23 @@ export interface DetailSearchConditionPageViewProps {
 
 const byOrder = (areas: readonly Area[]): Area[] => [...areas].sort((a, b) => a.order - b.order);
 
-/** The detail search: destination, date and genre panels, the drop-down filters and the search button with the count. */
+type Open = <T>(pick: () => Promise<T>, apply: (result: T) => Promise<void>) => () => void;
+
+interface PanelProps {
+  readonly model: DetailSearchConditionPageModel;
+}
+
+interface PickerPanelProps extends PanelProps {
+  readonly navigation: DetailSearchNavigation;
+  readonly open: Open;
+}
+
+/**
+ * The detail search: destination, date and genre panels, the drop-down filters and the search
+ * button with the count. Each panel watches only the fields it shows, so a change redraws that
+ * panel alone; taps read the model's current condition.
+ */
 export function DetailSearchConditionPageView({ model, surroundings }: DetailSearchConditionPageViewProps) {
-  const condition = useModelSelector(model, (current) => current.searchCondition);
-  const count = useModelSelector(model, (current) => current.count);
   const exception = useModelSelector(model, (current) => current.exception);
   const clear = useCallback(() => {
     model.clearException();
@@ -69,87 +82,176 @@ export function DetailSearchConditionPageView({ model, surroundings }: DetailSea
   useErrorAlert(exception, surroundings.frames, surroundings.showAlert, clear);
   const { navigation } = surroundings;
   /** Opens a picker, applies its answer with the count, then logs the page view again. */
-  const open = <T,>(pick: () => Promise<T>, apply: (result: T) => Promise<void>) => () => {
-    void (async () => {
-      await apply(await pick());
-      model.logPv();
-    })();
-  };
-  const { prefectures, largeArea, mediumArea } = condition;
-  const isDecided = condition.date?.isDecided === true;
+  const [open] = useState<Open>(
+    () =>
+      <T,>(pick: () => Promise<T>, apply: (result: T) => Promise<void>) =>
+      () => {
+        void (async () => {
+          await apply(await pick());
+          model.logPv();
+        })();
+      },
+  );
   return (
     <PickerScaffold title="条件変更" onClose={surroundings.close} testId="detailSearchConditionPage">
       <FooterList
         body={
           <div className={styles.column}>
-            <div className={styles.group}>
-              <SearchConditionPanel
-                title="エリア"
-                name={prefecturesText(prefectures)}
-                testId="detailSearchConditionPrefecturePanel"
-                onTap={open(() => navigation.pickPrefectures(condition.prefectures), (result) => model.updatePrefectures(result))}
-              />
-              {prefectures.canSelectLargeArea && (
-                <SingleLinePanel
-                  text={largeAreaText(largeArea)}
-                  testId="detailSearchConditionLargeAreaPanel"
-                  onTap={open(() => navigation.pickLargeArea(largeAreaCandidates(prefectures), largeArea), (result) => model.updateLargeArea(result))}
-                />
-              )}
-              {largeArea !== undefined && largeArea.children.length > 0 && (
-                <SingleLinePanel
-                  text={largeAreaText(mediumArea)}
-                  testId="detailSearchConditionMediumAreaPanel"
-                  onTap={open(() => navigation.pickMediumArea(byOrder(largeArea.children), mediumArea), (result) => model.updateMediumArea(result))}
-                />
-              )}
-              {mediumArea !== undefined && mediumArea.children.length > 0 && (
-                <SingleLinePanel
-                  text={largeAreaText(condition.smallArea)}
-                  testId="detailSearchConditionSmallAreaPanel"
-                  onTap={open(() => navigation.pickSmallArea(byOrder(mediumArea.children), condition.smallArea), (result) => model.updateSmallArea(result))}
-                />
-              )}
-            </div>
-            <SearchConditionPanel title="日付" name={dateText(condition.date)} testId="detailSearchConditionDatePanel" onTap={open(() => navigation.pickDate(condition.date), (result) => model.updateDate(result))} />
-            <SearchConditionPanel title="ジャンル" name={genreText(condition.genre)} testId="detailSearchConditionGenrePanel" onTap={open(() => navigation.pickGenre(condition.genre), (result) => model.updateGenre(result))} />
-            {isDecided && (
-              <DropdownPanel title="時間帯">
-                <Dropdown label="時間帯" items={model.timeTypeList} value={condition.timeType} same={(a, b) => a === b} text={(type) => OptionalSearchTimeTypeExtension.displayName(type)} onChange={(value) => model.updateTimeType(value)} />
-              </DropdownPanel>
-            )}
-            <DropdownPanel title="所要時間">
-              <Dropdown label="所要時間" items={model.necessaryTimeList} value={condition.necessaryTime} same={(a, b) => (a === undefined ? b === undefined : a.equals(b))} text={(time) => OptionalNecessaryTimeExtension.displayName(time)} onChange={(value) => model.updateNecessaryTime(value)} />
-            </DropdownPanel>
-            <DropdownPanel title="対象年齢">
-              <div className={styles.range}>
-                <Dropdown label="対象年齢の下限" items={model.ageRangeFromList} value={condition.ageRange.from} same={(a, b) => a?.years === b?.years} text={(age) => age?.toString() ?? '下限なし'} onChange={(value) => model.updateAgeRangeFrom(value)} />
-                <span>〜</span>
-                <Dropdown label="対象年齢の上限" items={model.ageRangeToList} value={condition.ageRange.to} same={(a, b) => a?.years === b?.years} text={(age) => age?.toString() ?? '上限なし'} onChange={(value) => model.updateAgeRangeTo(value)} />
-              </div>
-            </DropdownPanel>
-            <DropdownPanel title="価格帯">
-              <div className={styles.range}>
-                <Dropdown label="価格帯の下限" items={model.minPriceList} value={condition.priceRange.from} same={(a, b) => a?.amount === b?.amount} text={(price) => price?.label ?? '下限なし'} onChange={(value) => model.updateMinPrice(value)} />
-                <span>〜</span>
-                <Dropdown label="価格帯の上限" items={model.maxPriceList} value={condition.priceRange.to} same={(a, b) => a?.amount === b?.amount} text={(price) => price?.label ?? '上限なし'} onChange={(value) => model.updateMaxPrice(value)} />
-              </div>
-            </DropdownPanel>
+            <AreaPanels model={model} navigation={navigation} open={open} />
+            <DatePanel model={model} navigation={navigation} open={open} />
+            <GenrePanel model={model} navigation={navigation} open={open} />
+            <TimeTypePanel model={model} />
+            <NecessaryTimePanel model={model} />
+            <AgeRangePanel model={model} />
+            <PriceRangePanel model={model} />
           </div>
         }
-        footer={
-          <RuvelPrimaryButton
-            shape={roundedPrimaryShape}
-            testId="detailSearchConditionSearchButton"
-            onPressed={() => {
-              if (model.validate()) surroundings.search(model.searchCondition);
-            }}
-          >
-            {searchButtonLabel(count)}
-          </RuvelPrimaryButton>
-        }
+        footer={<SearchButton model={model} search={surroundings.search} />}
       />
     </PickerScaffold>
+  );
+}
+
+function AreaPanels({ model, navigation, open }: PickerPanelProps) {
+  const prefectures = useModelSelector(model, (current) => current.searchCondition.prefectures);
+  const largeArea = useModelSelector(model, (current) => current.searchCondition.largeArea);
+  const mediumArea = useModelSelector(model, (current) => current.searchCondition.mediumArea);
+  const smallArea = useModelSelector(model, (current) => current.searchCondition.smallArea);
+  return (
+    <div className={styles.group}>
+      <SearchConditionPanel
+        title="エリア"
+        name={prefecturesText(prefectures)}
+        testId="detailSearchConditionPrefecturePanel"
+        onTap={open(() => navigation.pickPrefectures(model.searchCondition.prefectures), (result) => model.updatePrefectures(result))}
+      />
+      {prefectures.canSelectLargeArea && (
+        <SingleLinePanel
+          text={largeAreaText(largeArea)}
+          testId="detailSearchConditionLargeAreaPanel"
+          onTap={open(() => navigation.pickLargeArea(largeAreaCandidates(prefectures), largeArea), (result) => model.updateLargeArea(result))}
+        />
+      )}
+      {largeArea !== undefined && largeArea.children.length > 0 && (
+        <SingleLinePanel
+          text={largeAreaText(mediumArea)}
+          testId="detailSearchConditionMediumAreaPanel"
+          onTap={open(() => navigation.pickMediumArea(byOrder(largeArea.children), mediumArea), (result) => model.updateMediumArea(result))}
+        />
+      )}
+      {mediumArea !== undefined && mediumArea.children.length > 0 && (
+        <SingleLinePanel
+          text={largeAreaText(smallArea)}
+          testId="detailSearchConditionSmallAreaPanel"
+          onTap={open(() => navigation.pickSmallArea(byOrder(mediumArea.children), smallArea), (result) => model.updateSmallArea(result))}
+        />
+      )}
+    </div>
+  );
+}
+
+function DatePanel({ model, navigation, open }: PickerPanelProps) {
+  const date = useModelSelector(model, (current) => current.searchCondition.date);
+  return <SearchConditionPanel title="日付" name={dateText(date)} testId="detailSearchConditionDatePanel" onTap={open(() => navigation.pickDate(date), (result) => model.updateDate(result))} />;
+}
+
+function GenrePanel({ model, navigation, open }: PickerPanelProps) {
+  const genre = useModelSelector(model, (current) => current.searchCondition.genre);
+  return <SearchConditionPanel title="ジャンル" name={genreText(genre)} testId="detailSearchConditionGenrePanel" onTap={open(() => navigation.pickGenre(genre), (result) => model.updateGenre(result))} />;
+}
+
+function TimeTypePanel({ model }: PanelProps) {
+  const isDecided = useModelSelector(model, (current) => current.searchCondition.date?.isDecided === true);
+  const timeType = useModelSelector(model, (current) => current.searchCondition.timeType);
+  if (!isDecided) return null;
+  return (
+    <DropdownPanel title="時間帯">
+      <Dropdown label="時間帯" items={model.timeTypeList} value={timeType} same={(a, b) => a === b} text={(type) => OptionalSearchTimeTypeExtension.displayName(type)} onChange={(value) => model.updateTimeType(value)} />
+    </DropdownPanel>
+  );
+}
+
+function NecessaryTimePanel({ model }: PanelProps) {
+  const necessaryTime = useModelSelector(model, (current) => current.searchCondition.necessaryTime);
+  return (
+    <DropdownPanel title="所要時間">
+      <Dropdown label="所要時間" items={model.necessaryTimeList} value={necessaryTime} same={(a, b) => (a === undefined ? b === undefined : a.equals(b))} text={(time) => OptionalNecessaryTimeExtension.displayName(time)} onChange={(value) => model.updateNecessaryTime(value)} />
+    </DropdownPanel>
+  );
+}
+
+function AgeRangePanel({ model }: PanelProps) {
+  const ageRange = useModelSelector(model, (current) => current.searchCondition.ageRange);
+  return (
+    <RangeDropdowns
+      title="対象年齢"
+      fromItems={model.ageRangeFromList}
+      toItems={model.ageRangeToList}
+      from={ageRange.from}
+      to={ageRange.to}
+      same={(a, b) => a.years === b.years}
+      name={(age) => age.toString()}
+      onFromChange={(value) => model.updateAgeRangeFrom(value)}
+      onToChange={(value) => model.updateAgeRangeTo(value)}
+    />
+  );
+}
+
+function PriceRangePanel({ model }: PanelProps) {
+  const priceRange = useModelSelector(model, (current) => current.searchCondition.priceRange);
+  return (
+    <RangeDropdowns
+      title="価格帯"
+      fromItems={model.minPriceList}
+      toItems={model.maxPriceList}
+      from={priceRange.from}
+      to={priceRange.to}
+      same={(a, b) => a.amount === b.amount}
+      name={(price) => price.label}
+      onFromChange={(value) => model.updateMinPrice(value)}
+      onToChange={(value) => model.updateMaxPrice(value)}
+    />
+  );
+}
+
+interface RangeDropdownsProps<T> {
+  readonly title: string;
+  readonly fromItems: readonly (T | undefined)[];
+  readonly toItems: readonly (T | undefined)[];
+  readonly from: T | undefined;
+  readonly to: T | undefined;
+  readonly same: (a: T, b: T) => boolean;
+  readonly name: (item: T) => string;
+  readonly onFromChange: (item: T | undefined) => Promise<void>;
+  readonly onToChange: (item: T | undefined) => Promise<void>;
+}
+
+/** A lower and an upper bound, each "…なし" when open. */
+function RangeDropdowns<T>({ title, fromItems, toItems, from, to, same, name, onFromChange, onToChange }: RangeDropdownsProps<T>) {
+  const bothOpenOrSame = (a: T | undefined, b: T | undefined) => (a === undefined || b === undefined ? a === b : same(a, b));
+  return (
+    <DropdownPanel title={title}>
+      <div className={styles.range}>
+        <Dropdown label={`${title}の下限`} items={fromItems} value={from} same={bothOpenOrSame} text={(item) => (item === undefined ? '下限なし' : name(item))} onChange={onFromChange} />
+        <span>〜</span>
+        <Dropdown label={`${title}の上限`} items={toItems} value={to} same={bothOpenOrSame} text={(item) => (item === undefined ? '上限なし' : name(item))} onChange={onToChange} />
+      </div>
+    </DropdownPanel>
+  );
+}
+
+function SearchButton({ model, search }: PanelProps & { readonly search: (condition: SearchCondition) => void }) {
+  const count = useModelSelector(model, (current) => current.count);
+  return (
+    <RuvelPrimaryButton
+      shape={roundedPrimaryShape}
+      testId="detailSearchConditionSearchButton"
+      onPressed={() => {
+        if (model.validate()) search(model.searchCondition);
+      }}
+    >
+      {searchButtonLabel(count)}
+    </RuvelPrimaryButton>
   );
 }
 

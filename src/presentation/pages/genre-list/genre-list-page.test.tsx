@@ -42,7 +42,7 @@ async function open(selected: Genre | undefined, repository = new FakeGenreRepos
       }}
     />,
   );
-  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(screen.getByRole('progressbar')).toBeVisible();
   await act(() => loading);
   return { model, chosen, closed: () => closed };
 }
@@ -80,7 +80,7 @@ describe('the genre picker', () => {
     const repository = new FakeGenreRepository();
     repository.answer = () => Promise.reject(new NuvikNetworkException());
     const { model } = await open(undefined, repository);
-    expect(screen.getByText('通信環境のよい場所で再度お試しください。')).toBeTruthy();
+    expect(screen.getByText('通信環境のよい場所で再度お試しください。')).toBeVisible();
     expect(model.genres).toBeUndefined();
     repository.answer = () => Promise.resolve([spa]);
     await act(async () => {
@@ -88,6 +88,6 @@ describe('the genre picker', () => {
       await Promise.resolve();
     });
     expect(repository.calls).toBe(2);
-    expect(screen.getByText('温泉')).toBeTruthy();
+    expect(screen.getByText('温泉')).toBeVisible();
   });
 });

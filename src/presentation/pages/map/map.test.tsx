@@ -128,11 +128,11 @@ describe('MapBody', () => {
     vi.useFakeTimers();
     const { shownWith, loads, rerender } = renderBody();
     await act(() => vi.advanceTimersByTimeAsync(299));
-    expect(screen.getByTestId('mapBodyLoading')).toBeTruthy();
+    expect(screen.getByTestId('mapBodyLoading')).toBeVisible();
     expect(loads).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(loads).toEqual([['assets/map_marker.png', 1]]);
-    expect(screen.getByTestId('fakeMap')).toBeTruthy();
+    expect(screen.getByTestId('fakeMap')).toBeVisible();
     expect(screen.getByTestId('mapAppButton').textContent).toBe('地図アプリでみる');
     const props = shownWith[shownWith.length - 1];
     expect(props?.initialCamera).toEqual({ target: new LatLng(35, 139.75), zoom: 15, bearing: 0, tilt: 0 });

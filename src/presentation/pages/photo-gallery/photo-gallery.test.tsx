@@ -58,7 +58,7 @@ describe('PhotoGalleryListPageModel', () => {
       </WithServices>,
     );
     await act(() => loading);
-    expect(screen.getByText('0件')).not.toBeNull();
+    expect(screen.getByText('0件')).toBeVisible();
     expect(screen.queryAllByTestId('photoGalleryListCell')).toHaveLength(0);
     expect(screen.queryByText('読み込み中')).toBeNull();
   });

@@ -78,10 +78,16 @@ describe('PlanDetailBodyModel', () => {
     expect(notified).toBe(1);
   });
 
-  it('leaves the coupon settings absent when reading them fails, and stops at an error outside the product family', async () => {
-    const failed = build([() => Promise.resolve(plan('a'))], () => Promise.reject(new NuvikNetworkException()));
+  it.each([[new NuvikNetworkException()], [new TypeError('settings cannot be read')]])('leaves the coupon settings absent, silently, when reading them fails with %s', async (failure) => {
+    const failed = build([() => Promise.resolve(plan('a'))], () => Promise.reject(failure));
+    let notified = 0;
+    failed.model.addListener(() => (notified += 1));
     await failed.model.initialize();
     expect(failed.model.couponProperties).toBeUndefined();
+    expect(notified).toBe(1);
+  });
+
+  it('stops at a plan failure outside the product family, before the settings', async () => {
     const broken = build([() => Promise.reject(new TypeError('bad'))]);
     await expect(broken.model.initialize()).rejects.toThrow(TypeError);
     expect(broken.events).toEqual(['plan p1 s1']);

@@ -1,6 +1,5 @@
 import type { Plan } from '@domain/entities/plan';
 import { isNuvikException, type NuvikException } from '@domain/exceptions/nuvik-exception';
-import { isProgrammingError } from '@domain/exceptions/programming-error';
 import type { CouponProperties } from '@domain/models/coupon-properties';
 import type { UrlLauncher } from '@domain/models/url-launcher';
 import type { PlanRepository } from '@domain/repositories/plan-repository';
@@ -70,9 +69,8 @@ export class PlanDetailBodyModel extends ChangeNotifier {
       const properties = await this.services.propertyRepository.remote(false);
       this.couponProperties = properties.couponProperties;
       this.notifyListeners();
-    } catch (error) {
-      // The coupon button stays hidden; only a defect of the module's own logic goes on.
-      if (isProgrammingError(error)) throw error;
+    } catch {
+      // Whatever the failure, the coupon button stays hidden and nothing is notified.
     }
   }
 

@@ -32,7 +32,7 @@ async function open(model: PrefectureListPageModel) {
   const surroundings = new Surroundings();
   const loading = model.initialize();
   render(<PrefectureListPageView model={model} surroundings={surroundings} />);
-  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(screen.getByRole('progressbar')).toBeVisible();
   await act(() => loading);
   return surroundings;
 }
@@ -100,7 +100,7 @@ describe('PrefectureListPageView', () => {
     repository.answer = () => Promise.reject(new NuvikSystemException());
     const model = prefectureModel([prefectureOf(kanto, 0)], repository);
     await open(model);
-    expect(screen.getByText('しばらく経ってから再度操作してください。')).toBeTruthy();
+    expect(screen.getByText('しばらく経ってから再度操作してください。')).toBeVisible();
     expect(screen.queryByText('決定する')).toBeNull();
     repository.answer = () => Promise.resolve([kanto]);
     await act(async () => {

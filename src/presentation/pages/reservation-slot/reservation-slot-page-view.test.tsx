@@ -39,7 +39,7 @@ describe('ReservationSlotPage chevrons', () => {
     await open(date);
     expect(screen.queryByTestId('reservationSlotListPrevDayButton') !== null).toBe(previous);
     expect(screen.queryByTestId('reservationSlotListNextDayButton') !== null).toBe(next);
-    expect(within(shownDay(date.toString())).getByText(slotTitleText(date))).toBeTruthy();
+    expect(within(shownDay(date.toString())).getByText(slotTitleText(date))).toBeVisible();
   });
 
   it('titles a day as month/day(weekday)', () => {
@@ -55,7 +55,7 @@ describe('ReservationSlotListPerDay', () => {
     expect(day.textContent).toContain(new NuvikNetworkException().title);
     fail = false;
     fireEvent.click(within(day).getByText('再読み込みする'));
-    expect(within(shownDay('2024-03-15')).getByText('再読み込みする')).toBeTruthy();
+    expect(within(shownDay('2024-03-15')).getByText('再読み込みする')).toBeVisible();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(requests.at(-1)).toEqual({ from: '2024-03-15', count: 1 });
     expect(shownDay('2024-03-15').textContent).toContain(emptySlotText);
@@ -69,7 +69,7 @@ describe('ReservationSlotListPerDay', () => {
     act(() => {
       model.notifyListeners();
     });
-    expect(within(shownDay('2024-03-15')).getByRole('progressbar')).toBeTruthy();
+    expect(within(shownDay('2024-03-15')).getByRole('progressbar')).toBeVisible();
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('ReservationSlotListPerDay', () => {
     );
     const title = within(shownDay('2024-03-15')).getByTestId('reservationSlotListColumnTitle');
     expect(title.textContent.includes('集合時間')).toBe(header);
-    expect(within(shownDay('2024-03-15')).getByText('13:30')).toBeTruthy();
+    expect(within(shownDay('2024-03-15')).getByText('13:30')).toBeVisible();
   });
 
   it.each([

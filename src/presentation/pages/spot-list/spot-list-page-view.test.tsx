@@ -79,14 +79,14 @@ describe('SpotListPage body', () => {
     const first = new Deferred<ReturnType<typeof page>>();
     fakes.spots = () => first.promise;
     const { model, navigation } = renderList(fakes);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeVisible();
     expect(screen.getByTestId('spotListHitCount').textContent).toBe('(-件)');
     void model.initialize();
     await settle();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeVisible();
     first.resolve(page([], 0));
     await settle();
-    expect(screen.getByText('検索条件を変えて再度検索してください。')).toBeTruthy();
+    expect(screen.getByText('検索条件を変えて再度検索してください。')).toBeVisible();
     expect(screen.getByText(/お探しの条件に一致するスポットは/).textContent).toBe('お探しの条件に一致するスポットは\n見つかりませんでした。');
     expect(screen.getByTestId('spotListHitCount').textContent).toBe('(0件)');
     fireEvent.click(screen.getByTestId('spotListChangeConditionButton'));
@@ -101,7 +101,7 @@ describe('SpotListPage body', () => {
     fakes.spots = () => Promise.reject(failure);
     const { model } = renderList(fakes, fakes.model(condition({ prefectures: prefectures(tokyo) })));
     await act(() => model.initialize());
-    expect(screen.getByText(failure.title, { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByText(failure.title, { normalizer: (text) => text })).toBeVisible();
     fakes.spots = () => Promise.resolve(page(spots(1, 2), 1234));
     fakes.calls.length = 0;
     fireEvent.click(screen.getByTestId('spotListReloadButton'));
@@ -116,7 +116,7 @@ describe('SpotListPage body', () => {
     fakes.spots = (startIndex) => (startIndex === 1 ? Promise.resolve(page(spots(1, 20), 25)) : Promise.reject(new NuvikNetworkException()));
     const { model } = renderList(fakes);
     await act(() => model.fetchSpots());
-    expect(screen.getByText('読み込み中')).toBeTruthy();
+    expect(screen.getByText('読み込み中')).toBeVisible();
     await act(() => model.fetchSpots());
     fakes.spots = () => Promise.resolve(page(spots(21, 5), 25));
     fireEvent.click(screen.getByText('次を読み込む'));
@@ -299,7 +299,7 @@ describe('SpotListItem', () => {
     render(withServices(<SpotListItem spot={spot({ id: '1', rating })} onTap={vi.fn()} />));
     const shown = screen.getByTestId('spotListItemRating');
     expect([shown.textContent, shown.style.color]).toEqual([text, color]);
-    expect(screen.getByText(reviews)).toBeTruthy();
+    expect(screen.getByText(reviews)).toBeVisible();
     expect(screen.getByTestId('spotListItemPrice').textContent).toBe('大人3,000円〜');
   });
 });

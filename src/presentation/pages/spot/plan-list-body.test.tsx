@@ -93,23 +93,23 @@ describe('PlanListBodyView', () => {
         <PlanListBodyView model={list} actions={actions} />
       </WithServices>,
     );
-    expect(screen.getByTestId('loadingBody')).not.toBeNull();
+    expect(screen.getByTestId('loadingBody')).toBeVisible();
     await act(() => loading);
     return list;
   }
 
   it('shows the header, the count without separators, the cards and the loading row', async () => {
     await show(new PlanStore(plans(1234)));
-    expect(screen.getByText('遊び・体験プラン(1234件)')).not.toBeNull();
+    expect(screen.getByText('遊び・体験プラン(1234件)')).toBeVisible();
     expect(screen.getByTestId('planListSpotHeader').textContent).toContain('(1,234件)');
     expect(screen.getAllByTestId('planListCard')).toHaveLength(20);
-    expect(screen.getByText('読み込み中')).not.toBeNull();
+    expect(screen.getByText('読み込み中')).toBeVisible();
   });
 
   it('shows the header and the empty state, without a count line, when there is no plan', async () => {
     await show(new PlanStore([]));
-    expect(screen.getByTestId('planListSpotHeader')).not.toBeNull();
-    expect(screen.getByText('遊び・体験プランはありません。')).not.toBeNull();
+    expect(screen.getByTestId('planListSpotHeader')).toBeVisible();
+    expect(screen.getByText('遊び・体験プランはありません。')).toBeVisible();
     expect(screen.queryByText(/遊び・体験プラン\(/)).toBeNull();
   });
 
@@ -118,7 +118,7 @@ describe('PlanListBodyView', () => {
     const struck = screen.getByTestId('planListPreDiscountPrice');
     expect(struck.textContent).toBe('6,500');
     expect(struck.parentElement?.textContent).toBe('6,500円〜');
-    expect(screen.getByText('5,000円〜')).not.toBeNull();
+    expect(screen.getByText('5,000円〜')).toBeVisible();
   });
 
   it('opens the plan and logs the tab again when it returns', async () => {

@@ -120,7 +120,7 @@ describe('ReviewListBodyView', () => {
     const loading = list.initialize();
     render(<ReviewListBodyView model={list} actions={noActions} />);
     await act(() => loading);
-    expect(screen.getByText('クチコミはありません。')).not.toBeNull();
+    expect(screen.getByText('クチコミはありません。')).toBeVisible();
     expect(screen.queryByTestId('reviewListSortButton')).toBeNull();
   });
 
@@ -135,7 +135,7 @@ describe('ReviewListBodyView', () => {
     await act(() => loading);
     expect(screen.getByTestId('reviewListRating').textContent).toBe('クチコミ総合4.5(21件)');
     expect(screen.getAllByTestId('reviewDetail')).toHaveLength(20);
-    expect(screen.getByText('読み込み中')).not.toBeNull();
+    expect(screen.getByText('読み込み中')).toBeVisible();
     expect(screen.getByTestId('reviewListSortButton').textContent).toBe('投稿日が新しい順');
   });
 

@@ -139,7 +139,7 @@ describe('SpotDetailBodyView', () => {
         <SpotDetailBodyView model={model} actions={given} />
       </WithServices>,
     );
-    expect(screen.getByTestId('loadingBody')).not.toBeNull();
+    expect(screen.getByTestId('loadingBody')).toBeVisible();
     await act(() => loading);
     return { model, launch, views };
   }
@@ -188,7 +188,7 @@ describe('SpotDetailBodyView', () => {
   it('has no photo button for a spot without photos', async () => {
     await show(detail({ spotPhotos: [] }));
     expect(screen.queryByTestId('spotPhotoGalleryButton')).toBeNull();
-    expect(screen.getByTestId('noPhotoItem')).not.toBeNull();
+    expect(screen.getByTestId('noPhotoItem')).toBeVisible();
   });
 
   it.each([

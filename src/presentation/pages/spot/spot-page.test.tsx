@@ -70,7 +70,7 @@ describe('SpotPageView', () => {
     expect(screen.getByRole('heading').textContent).toBe('スポット1');
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('プラン(1,234件)');
     expect(screen.getByTestId('spotTab-reviewList').textContent).toBe('クチコミ(12件)');
-    expect(screen.getByText('planList body')).not.toBeNull();
+    expect(screen.getByText('planList body')).toBeVisible();
   });
 
   it('builds a body at its tab\'s first tap and keeps the others mounted', () => {

@@ -34,7 +34,7 @@ describe('the constrained-height dialogs', () => {
     });
     const dialog = screen.getByTestId('genres');
     expect(dialog.style.height).toBe(`${String(constrainedDialogHeight(window.innerHeight))}px`);
-    expect(screen.getByText('対象ジャンル')).toBeTruthy();
+    expect(screen.getByText('対象ジャンル')).toBeVisible();
     expect([...dialog.querySelectorAll('li')].map((row) => row.textContent)).toEqual(['ラフティング', 'カヌー', 'SUP']);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -56,6 +56,6 @@ describe('the constrained-height dialogs', () => {
       void showConstrainedHeightDialog(navigator, { title: '対象ジャンル', testId: 'genres', content: { items: [] } });
     });
     expect(screen.getByTestId('genres').querySelectorAll('li')).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeVisible();
   });
 });

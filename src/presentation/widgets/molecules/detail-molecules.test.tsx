@@ -40,7 +40,7 @@ describe('HorizontalPhotoList', () => {
         <HorizontalPhotoList photos={[photo('a'), photo('b'), photo('c')]} />
       </WithServices>,
     );
-    expect(screen.getByTestId('photoList')).not.toBeNull();
+    expect(screen.getByTestId('photoList')).toBeVisible();
     await waitFor(() => {
       expect(screen.getAllByTestId('noPhotoItem')).toHaveLength(1);
     });
@@ -53,7 +53,7 @@ describe('HorizontalPhotoList', () => {
 describe('InfoTile', () => {
   it('shows its title and its text', () => {
     render(<InfoTile title="営業時間" text={'9:00〜17:00\n定休日: 月曜'} />);
-    expect(screen.getByText('営業時間')).not.toBeNull();
+    expect(screen.getByText('営業時間')).toBeVisible();
     expect(screen.getByText(/9:00〜17:00/).textContent).toBe('9:00〜17:00\n定休日: 月曜');
   });
 });

@@ -26,7 +26,7 @@ describe('ReviewDetail', () => {
   it('shows no label row for a reviewer without sex, an age of 10 or more or a booking', () => {
     show(review('1', { age: new Age(9) }));
     expect(screen.queryByTestId('reviewLabels')).toBeNull();
-    expect(screen.getByText('ニック1さん')).not.toBeNull();
+    expect(screen.getByText('ニック1さん')).toBeVisible();
   });
 
   it('orders the female, age and booked labels', () => {

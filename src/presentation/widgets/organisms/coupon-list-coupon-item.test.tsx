@@ -21,11 +21,11 @@ async function showCard(changes: Partial<CouponFields>, lineCount = 1) {
 describe('the coupon card', () => {
   it('shows the count, the amount, both periods and an enabled two-line button', async () => {
     await showCard({ minimumUsageFee: new Fee(3000) });
-    expect(screen.getByText('先着予約数：12,000')).toBeTruthy();
+    expect(screen.getByText('先着予約数：12,000')).toBeVisible();
     expect(screen.getByTestId('couponListUseConditionText').textContent).toBe('予約金額3,000円以上の遊び・体験予約で使える');
     expect(screen.getByTestId('couponDiscountAmountText').textContent).toBe('1,500円分クーポン');
-    expect(screen.getByText('獲得・予約対象期間：2021/4/1〜2021/4/30')).toBeTruthy();
-    expect(screen.getByText('現地体験期間：2021/7/1〜2021/9/30')).toBeTruthy();
+    expect(screen.getByText('獲得・予約対象期間：2021/4/1〜2021/4/30')).toBeVisible();
+    expect(screen.getByText('現地体験期間：2021/7/1〜2021/9/30')).toBeVisible();
     expect(screen.getByTestId('couponListCouponAcquireButton').textContent).toBe('ご利用上の注意に同意して今すぐGET');
     expect(screen.queryByTestId('couponListShowAcquiredCouponButton')).toBeNull();
   });
@@ -53,7 +53,7 @@ describe('the coupon card', () => {
 
   it('shows a coupon for every genre without the label or the link', async () => {
     await showCard({}, 9);
-    expect(screen.getByText('対象ジャンル：全てのジャンル')).toBeTruthy();
+    expect(screen.getByText('対象ジャンル：全てのジャンル')).toBeVisible();
     expect(screen.queryByTestId('couponListGenreLimitedLabel')).toBeNull();
     expect(screen.queryByTestId('couponListShowAllGenreNamesButton')).toBeNull();
   });
@@ -63,8 +63,8 @@ describe('the coupon card', () => {
     [4, true],
   ])('offers the whole genre list when the names take %s lines: %s', async (lines, offered) => {
     await showCard({ genres: [genre('ラフティング'), genre('カヌー')] }, lines);
-    expect(screen.getByTestId('couponListGenreLimitedLabel')).toBeTruthy();
-    expect(screen.getByText('対象ジャンル：ラフティング、カヌー')).toBeTruthy();
+    expect(screen.getByTestId('couponListGenreLimitedLabel')).toBeVisible();
+    expect(screen.getByText('対象ジャンル：ラフティング、カヌー')).toBeVisible();
     expect(screen.queryByTestId('couponListShowAllGenreNamesButton') !== null).toBe(offered);
   });
 

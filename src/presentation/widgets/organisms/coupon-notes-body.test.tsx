@@ -27,7 +27,7 @@ describe('the coupon notes body', () => {
     const answer = new Deferred<CouponNote[]>();
     repository.noteAnswers = [answer];
     open(repository);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeVisible();
     answer.resolve([new CouponNote(true, 'キャンセル時は返却されません。'), new CouponNote(false, '1回のご予約につき1枚まで。')]);
     await flush();
     const rows = screen.getAllByRole('listitem');
@@ -49,13 +49,13 @@ describe('the coupon notes body', () => {
     open(repository);
     await flush();
     const failure = new NuvikNetworkException();
-    expect(screen.getByText(collapse(failure.title))).toBeTruthy();
-    expect(screen.getByText(collapse(failure.message))).toBeTruthy();
+    expect(screen.getByText(collapse(failure.title))).toBeVisible();
+    expect(screen.getByText(collapse(failure.message))).toBeVisible();
     fireEvent.click(screen.getByText('再読み込みする'));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeVisible();
     retry.resolve([new CouponNote(false, '注意')]);
     await flush();
-    expect(screen.getByText('※注意')).toBeTruthy();
+    expect(screen.getByText('※注意')).toBeVisible();
     expect(screen.queryByText(collapse(failure.title))).toBeNull();
   });
 

@@ -123,7 +123,7 @@ describe('PlanDetailBody', () => {
 
   it('shows the coupon button once the settings are read; with a coupon page it opens it', async () => {
     const { model, events } = await show(() => Promise.resolve(detail()));
-    expect(screen.getByTestId('planDetailCouponGetButton')).toBeTruthy();
+    expect(screen.getByTestId('planDetailCouponGetButton')).toBeVisible();
     expect(screen.queryByTestId('planDetailCouponGetButtonIcon')).toBeNull();
     act(() => {
       model.couponProperties = new CouponProperties('https://portal.example/coupon');

@@ -65,9 +65,9 @@ describe('ReservationCalendarBody', () => {
     );
     await act(() => body.initialize());
     expect(within(cell('2024-03-14')).queryByTestId('reservationCalendarReservationStatusCircle')).toBeNull();
-    expect(within(cell('2024-03-15')).getByTestId('reservationCalendarReservationStatusSquare')).toBeTruthy();
-    expect(within(cell('2024-03-16')).getByTestId('reservationCalendarReservationStatusCross')).toBeTruthy();
-    expect(within(cell('2024-03-17')).getByTestId('reservationCalendarReservationStatusDash')).toBeTruthy();
+    expect(within(cell('2024-03-15')).getByTestId('reservationCalendarReservationStatusSquare')).toBeVisible();
+    expect(within(cell('2024-03-16')).getByTestId('reservationCalendarReservationStatusCross')).toBeVisible();
+    expect(within(cell('2024-03-17')).getByTestId('reservationCalendarReservationStatusDash')).toBeVisible();
     // A screen reader hears each day's status; the legend's marks stay silent beside their texts.
     expect(['2024-03-15', '2024-03-16', '2024-03-17'].map((day) => within(cell(day)).getByRole('img').getAttribute('aria-label'))).toEqual(['リクエスト予約可', '空きなし', '受付対象外']);
     expect(screen.getByTestId('reservationCalendarInstructionCircle').getAttribute('aria-hidden')).toBe('true');
