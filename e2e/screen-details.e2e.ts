@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
 import { planAvailability } from '../dev/portal/fixtures/plan-details.ts';
 import { spots } from '../dev/portal/fixtures/spots.ts';
-import { launchBrowser, moduleFrame, openPhone, phoneViewports, saveScreen, scrollAndTap, settled, tapCentre, tapTargetSize, type Viewport } from './browser.ts';
+import { launchBrowser, moduleFrame, openPhone, phoneViewports, saveScreen, scrollAndTap, settled, swipe, tapCentre, tapTargetSize, type Viewport } from './browser.ts';
 
 // The smaller faults of the screens, as a finger and an eye meet them: what the bar leads with,
 // what a dialog's barrier covers, where a new list opens, sizes and colours that are drawn.
@@ -304,12 +304,17 @@ describe('the screens\u2019 details', () => {
     await openTokyoList(module);
     const scroller = module.getByTestId('spotListMainList');
     await module.getByTestId('spotListRecommendation').waitFor();
-    // A finger's scroll down to about the fifth spot.
-    const fifth = module.locator('[data-index="5"]');
-    await fifth.waitFor();
-    await fifth.evaluate((row) => {
-      row.scrollIntoView({ block: 'start' });
+    // A finger swipes the list up to about the fifth spot.
+    const shownList = await box(scroller);
+    const fifthAtTop = () => scroller.evaluate((list) => {
+      const row = list.querySelector('[data-index="5"]');
+      return row !== null && row.getBoundingClientRect().top <= list.getBoundingClientRect().top + 1;
     });
+    for (let swipes = 0; swipes < 12 && !(await fifthAtTop()); swipes += 1) {
+      const x = shownList.x + shownList.width / 2;
+      await swipe(page, { x, y: shownList.y + shownList.height * 0.7 }, { x, y: shownList.y + shownList.height * 0.3 });
+    }
+    expect(await fifthAtTop()).toBe(true);
     expect(await settledScrollTop(scroller)).toBeGreaterThan(500);
 
     // 条件変更: another prefecture, and search.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
-import { hostLogs, launchBrowser, moduleFrame, openPhone, openTouchHost, phoneViewports, saveScreen, scrollAndTap, tapCentre, tapTargetSize } from './browser.ts';
+import { hostLogs, launchBrowser, moduleFrame, openPhone, openTouchHost, phoneViewports, saveScreen, scrollAndTap, swipe, tapCentre, tapTargetSize } from './browser.ts';
 import { serveMapServiceStandIn } from './map-service-stand-in.ts';
 
 // The simulated host as a developer meets it on a phone-sized window: its settings handle, its
@@ -56,12 +56,14 @@ describe('the simulated host', () => {
     expect(await panel.evaluate((element) => element.scrollHeight > element.clientHeight && getComputedStyle(element).overflowY === 'auto')).toBe(true);
     await page.screenshot({ path: `test-results/screens/host-panel-open-${String(viewport.width)}x${String(viewport.height)}.png` });
 
-    // The panel scrolls down to its last setting and to the logs, and folds away again.
+    // A finger scrolls the panel; its last setting and the logs are in reach.
+    const x = viewport.width / 2;
+    await swipe(page, { x, y: viewport.height * 0.8 }, { x, y: viewport.height * 0.3 });
+    await expect.poll(() => panel.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     const mapApps = page.locator('#setting-mapApps');
     await scrollAndTap(mapApps);
     expect(await mapApps.evaluate((element) => element === document.activeElement)).toBe(true);
     await scrollAndTap(page.getByTestId('logUrls'));
-    expect(await panel.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     await page.screenshot({ path: `test-results/screens/host-panel-scrolled-${String(viewport.width)}x${String(viewport.height)}.png` });
     await scrollAndTap(page.getByTestId('hostPanelClose'));
     await panel.waitFor({ state: 'hidden' });
