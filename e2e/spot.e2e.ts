@@ -102,7 +102,9 @@ describe('the spot screen', () => {
     await module.getByTestId('photoGalleryListPage').waitFor();
     await expect.poll(() => module.getByTestId('photoGalleryListCell').count()).toBe(20);
     expect(await module.getByText(`${spot.photoCount.toLocaleString('en-US')}件`, { exact: true }).count()).toBe(1);
-    await expect.poll(() => module.getByTestId('photoGalleryListCell').first().locator('[data-state]').getAttribute('data-state')).toBe('loaded');
+    // The first photo is downloaded, cached and decoded: a third of a second alone, more than the
+    // poll's default second on a machine busy with other browsers.
+    await expect.poll(() => module.getByTestId('photoGalleryListCell').first().locator('[data-state]').getAttribute('data-state'), { timeout: 10_000 }).toBe('loaded');
     await module.getByTestId('photoGalleryListCell').first().click();
 
     await module.getByTestId('photoGalleryDetailPage').waitFor();
