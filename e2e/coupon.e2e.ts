@@ -58,7 +58,7 @@ describe('the coupon flow', () => {
     const target = card(module, 11);
     await target.scrollIntoViewIfNeeded();
     const scrolled = await module.getByTestId('couponListMainList').evaluate((list) => list.scrollTop);
-    await target.getByTestId('couponListCouponAcquireButton').click();
+    await clickSettled(target.getByTestId('couponListCouponAcquireButton'));
     await module.getByText('クーポンを獲得しました。').waitFor();
     expect(await module.getByTestId('couponAcquisitionList').getByText('夏のアウトドア体験 1,500円引き').count()).toBe(1);
     await expect.poll(async () => (await hostLogs(page)).analytics.filter((call) => call.name === 'nuvik_coupon_acquisition').length).toBe(1);

@@ -121,7 +121,7 @@ describe('the screens at phone sizes', () => {
       await tapCentre(module.getByRole('button', { name: 'OK' }));
 
       // The handle opens the panels over the module, and they fold away again.
-      await page.touchscreen.tap(viewport.width / 2, 4);
+      await tapCentre(page.getByRole('button', { name: 'Host settings' }));
       await page.getByTestId('hostPanel').waitFor({ state: 'visible' });
       await page.screenshot({ path: `test-results/screens/host-panel-${String(viewport.width)}x${String(viewport.height)}.png` });
       await page.getByTestId('backKey').tap();

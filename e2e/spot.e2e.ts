@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { spots, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
-import { hostLogs, launchBrowser, moduleFrame } from './browser.ts';
+import { clickSettled, hostLogs, launchBrowser, moduleFrame } from './browser.ts';
 
 /** Seeds the stored browsing history (newest first) before the module's frame starts. */
 async function openWithHistory(browser: Browser, clientIds: readonly string[]): Promise<Page> {
@@ -84,7 +84,7 @@ describe('the spot screen', () => {
     await expect.poll(() => module.getByTestId('reviewList').getByTestId('reviewDetail').count()).toBe(Math.min(20, spot.reviewCount));
 
     await module.getByTestId('reviewListSortButton').click();
-    await module.getByText('評価が高い順', { exact: true }).click();
+    await clickSettled(module.getByText('評価が高い順', { exact: true }));
     await expect.poll(() => module.getByTestId('reviewListSortButton').textContent()).toBe('評価が高い順');
     await expect.poll(() => module.getByTestId('reviewList').getByTestId('reviewRating').first().textContent()).toBe('5');
     expect((await hostLogs(page)).crash).toEqual([]);
@@ -102,7 +102,9 @@ describe('the spot screen', () => {
     await module.getByTestId('photoGalleryListPage').waitFor();
     await expect.poll(() => module.getByTestId('photoGalleryListCell').count()).toBe(20);
     expect(await module.getByText(`${spot.photoCount.toLocaleString('en-US')}件`, { exact: true }).count()).toBe(1);
-    await expect.poll(() => module.getByTestId('photoGalleryListCell').first().locator('[data-state]').getAttribute('data-state')).toBe('loaded');
+    // The first photo is downloaded, cached and decoded: a third of a second alone, more than the
+    // poll's default second on a machine busy with other browsers.
+    await expect.poll(() => module.getByTestId('photoGalleryListCell').first().locator('[data-state]').getAttribute('data-state'), { timeout: 10_000 }).toBe('loaded');
     await module.getByTestId('photoGalleryListCell').first().click();
 
     await module.getByTestId('photoGalleryDetailPage').waitFor();

@@ -1,5 +1,5 @@
 import { isModuleToHostMessage, type HostToModuleMessage } from '@platform/channels/protocol';
-import { formatAbTests, logInMember, parseAbTests, settingsFromQuery, type HostSettings } from './host-settings';
+import { formatAbTests, keepMemberToken, logInMember, parseAbTests, parseMapApps, settingsFromQuery, takeMemberToken, type HostSettings } from './host-settings';
 import { SimulatedHost } from './simulated-host';
 
 declare global {
@@ -9,7 +9,12 @@ declare global {
 }
 
 const frame = document.getElementById('module') as HTMLIFrameElement;
-const settings = settingsFromQuery(new URLSearchParams(location.search), location.origin);
+const query = new URLSearchParams(location.search);
+// The member token lives in this tab's session: one given in the address leaves it at once.
+const memberToken = takeMemberToken(query, sessionStorage);
+if (query.toString() !== location.search.slice(1)) history.replaceState(history.state, '', `${location.pathname}?${query.toString()}${location.hash}`);
+const settings = settingsFromQuery(query, location.origin);
+settings.memberToken = memberToken;
 
 const host = new SimulatedHost(settings, {
   send(message: HostToModuleMessage) {
@@ -145,12 +150,13 @@ function renderSettingsForm(current: HostSettings): void {
     ['memberId', 'Member id (with a token)', undefined],
     ['couponWireType', 'Coupon entry (stand-in)', ['1', '0']],
     ['osVersion', 'OS version', undefined],
+    ['mapApps', 'Map apps on the phone (URL schemes: comgooglemaps)', undefined],
   ];
   for (const [key, label, options] of fields) {
     const caption = document.createElement('label');
     caption.textContent = label;
     caption.htmlFor = `setting-${key}`;
-    const value = key === 'abTests' ? formatAbTests(current.abTests) : String(current[key]);
+    const value = key === 'abTests' ? formatAbTests(current.abTests) : key === 'mapApps' ? current.mapApps.join(',') : String(current[key]);
     let input: HTMLInputElement | HTMLSelectElement;
     if (options === undefined) {
       input = document.createElement('input');
@@ -171,18 +177,22 @@ function renderSettingsForm(current: HostSettings): void {
   const reload = document.createElement('button');
   reload.type = 'button';
   reload.textContent = 'Restart with these settings';
+  reload.dataset.testid = 'hostRestart';
   reload.addEventListener('click', () => {
     const query = new URLSearchParams();
     for (const [key] of fields) {
       const element = form.elements.namedItem(key) as HTMLInputElement | null;
-      if (element !== null) query.set(key, element.value);
+      if (element === null) continue;
+      // The token is a secret: it goes through the session, not the address.
+      if (key === 'memberToken') keepMemberToken(element.value, sessionStorage);
+      else query.set(key, element.value);
     }
     location.search = query.toString();
   });
   form.append(document.createElement('span'), reload);
 }
 
-/** Answers and the next login change at once; the platform, build, member at start and coupon entry need a restart. */
+/** Answers, the map apps and the next login change at once; the platform, build, member at start and coupon entry need a restart. */
 function applySetting(current: HostSettings, key: keyof HostSettings, value: string): void {
   switch (key) {
     case 'abTests':
@@ -193,6 +203,9 @@ function applySetting(current: HostSettings, key: keyof HostSettings, value: str
       return;
     case 'login':
       if (value === 'ask' || value === 'succeed' || value === 'cancel') current.login = value;
+      return;
+    case 'mapApps':
+      current.mapApps = parseMapApps(value);
       return;
     case 'baseUrl':
     case 'memberToken':

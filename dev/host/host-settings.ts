@@ -26,6 +26,8 @@ export interface HostSettings {
   couponWireType: 0 | 1;
   /** Empty means the host answers nothing. */
   osVersion: string;
+  /** The URL schemes of the map apps installed on the phone ("comgooglemaps"), in the host's order. */
+  mapApps: string[];
   /** Send "setup" once the module listens. */
   autoSetup: boolean;
 }
@@ -46,6 +48,7 @@ export function defaultSettings(origin: string): HostSettings {
     memberId: '',
     couponWireType: 1,
     osVersion: '18.2',
+    mapApps: [],
     autoSetup: true,
   };
 }
@@ -64,6 +67,50 @@ export function parseAbTests(text: string): [string, string][] {
 
 export function formatAbTests(cases: readonly [string, string][]): string {
   return cases.map(([name, value]) => `${name}=${value}`).join(',');
+}
+
+/** "comgooglemaps, other" → ["comgooglemaps","other"]: schemes without their ":", in lower case. */
+export function parseMapApps(text: string): string[] {
+  return text
+    .split(',')
+    .map((scheme) => scheme.trim().replace(/:$/, '').toLowerCase())
+    .filter((scheme) => scheme.length > 0);
+}
+
+/**
+ * Whether the phone opens the URL: web pages in its browser, an app's scheme when that app is
+ * installed.
+ */
+export function phoneOpens(url: string, mapApps: readonly string[]): boolean {
+  let scheme: string;
+  try {
+    scheme = new URL(url).protocol.slice(0, -1).toLowerCase();
+  } catch {
+    return false;
+  }
+  return scheme === 'https' || scheme === 'http' || mapApps.includes(scheme);
+}
+
+/** Where the panel keeps the member token across a restart: this tab's session, never the address. */
+export const memberTokenStorageKey = 'simulatedHost.memberToken';
+
+/**
+ * The member token of this tab. A token given in the query moves to the session (an empty one
+ * clears it) and leaves the query, so that the caller can take it out of the address.
+ */
+export function takeMemberToken(query: URLSearchParams, session: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>): string {
+  const given = query.get('memberToken');
+  if (given !== null) {
+    query.delete('memberToken');
+    keepMemberToken(given, session);
+    return given;
+  }
+  return session.getItem(memberTokenStorageKey) ?? '';
+}
+
+export function keepMemberToken(token: string, session: Pick<Storage, 'setItem' | 'removeItem'>): void {
+  if (token === '') session.removeItem(memberTokenStorageKey);
+  else session.setItem(memberTokenStorageKey, token);
 }
 
 export function settingsFromQuery(query: URLSearchParams, origin: string): HostSettings {
@@ -85,6 +132,8 @@ export function settingsFromQuery(query: URLSearchParams, origin: string): HostS
   settings.memberId = text('memberId') ?? settings.memberId;
   if (text('couponWireType') === '0') settings.couponWireType = 0;
   settings.osVersion = text('osVersion') ?? settings.osVersion;
+  const mapApps = text('mapApps');
+  if (mapApps !== undefined) settings.mapApps = parseMapApps(mapApps);
   if (text('autoSetup') === '0' || text('autoSetup') === 'false') settings.autoSetup = false;
   return settings;
 }

@@ -1,6 +1,6 @@
 import { ChannelName } from '@platform/channels/channel-names';
 import { MessageKind, type HostToModuleMessage, type ModuleToHostMessage } from '@platform/channels/protocol';
-import type { HostSettings } from './host-settings';
+import { phoneOpens, type HostSettings } from './host-settings';
 
 export interface ChannelCall {
   readonly at: number;
@@ -233,12 +233,14 @@ export class SimulatedHost {
         return null;
       case `${ChannelName.urlLauncher} openUrl`: {
         const url = urlOf(args);
+        if (!phoneOpens(url, settings.mapApps)) return false;
         this.logs.urls.push(url);
-        this.dependencies.openUrl?.(url);
+        // A map app's URL stays in the log: the browser has no such app to hand it to.
+        if (/^https?:/i.test(url)) this.dependencies.openUrl?.(url);
         return true;
       }
       case `${ChannelName.urlLauncher} canOpenUrl`:
-        return /^https?:/i.test(urlOf(args));
+        return phoneOpens(urlOf(args), settings.mapApps);
       default:
         throw new Error(`The host has no method "${method}" on "${channel}".`);
     }

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { RuvelColors } from './ruvel-colors';
 import { useRuvelTheme } from './ruvel-theme';
-import { ChevronLeftIcon, CloseIcon } from './standard-icons';
+import { ArrowBackIcon, ChevronLeftIcon, CloseIcon } from './standard-icons';
 import styles from './app-bar.module.css';
 
-/** The bar's leading control: the close (×) of a full-screen dialog, or the back chevron of a page. */
+/** The bar's leading control: the close (×) of a full-screen dialog, or the back control of a page (← on Android, ‹ on iOS). */
 export interface RuvelAppBarLeading {
   readonly kind: 'close' | 'back';
   readonly onTap: () => void;
@@ -46,7 +46,7 @@ export function RuvelAppBar({ title, leading, actions, bottom, tone = 'theme', t
         <div className={styles.leading}>
           {leading !== undefined && (
             <RuvelAppBarIconButton label={leadingLabels[leading.kind]} onTap={leading.onTap} {...(leading.testId === undefined ? {} : { testId: leading.testId })}>
-              {leading.kind === 'close' ? <CloseIcon /> : <ChevronLeftIcon color="currentColor" />}
+              {leading.kind === 'close' ? <CloseIcon /> : platform === 'android' ? <ArrowBackIcon /> : <ChevronLeftIcon color="currentColor" />}
             </RuvelAppBarIconButton>
           )}
         </div>

@@ -21,6 +21,8 @@ export const RuvelColors = {
   /** Progress indicator on light pages. */
   progressGrey: '#918B8A',
   starGold: '#F5B517',
+  /** Prices: the spot rows, the plan cards, the plan's header and the top screen's last plan. */
+  priceRed: '#FC0D1C',
   white: '#FFFFFF',
 } as const;
 

@@ -87,6 +87,7 @@ export class RuvelThemeData {
       '--ruvel-text': RuvelColors.darkBrown,
       '--ruvel-secondary-text': RuvelColors.greyBrown,
       '--ruvel-link': RuvelColors.linkBlue,
+      '--ruvel-price': RuvelColors.priceRed,
       '--ruvel-app-bar-background': this.appBarBackground,
       '--ruvel-app-bar-icon': this.appBarIconColor(platform),
       '--ruvel-app-bar-title-color': this.appBarTitle.color,

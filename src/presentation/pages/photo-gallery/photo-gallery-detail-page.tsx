@@ -7,7 +7,7 @@ import { RuvelRetryBody } from '@design/retry-body';
 import { RuvelColors } from '@design/ruvel-colors';
 import type { RoutePage } from '@platform/navigation/route';
 import type { PhotoGalleryDetailPageArguments } from '@presentation/arguments/photo-gallery-detail-page-arguments';
-import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
+import { positionTitle } from '@presentation/helper/position-title';
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { PageId } from '@presentation/model/analytics/page-id';
 import { useModelSelector } from '@presentation/model/use-model';
@@ -15,12 +15,6 @@ import { NetworkImage } from '@presentation/widgets/atoms/network-image';
 import { PhotoGalleryAppBar, useCloseRoute } from './photo-gallery-app-bar';
 import { PhotoGalleryDetailPageModel } from './photo-gallery-detail-page-model';
 import styles from './photo-gallery.module.css';
-
-/** "3/45": the position of the photo shown out of all, with thousands separators. */
-export function positionTitle(currentIndex: number, totalCount: number): string {
-  const format = (value: number) => NumberFormatHelper.shared.formatWithCommas(value);
-  return `${format(currentIndex + 1)}/${format(totalCount)}`;
-}
 
 /** The photo viewer on black: one photo a page, swiped sideways, with its caption and poster over the bottom. */
 export function PhotoGalleryDetailPageView({ model, onClose = () => undefined }: { model: PhotoGalleryDetailPageModel; onClose?: () => void }) {

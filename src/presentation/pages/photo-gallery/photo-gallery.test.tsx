@@ -8,9 +8,10 @@ import { Photo } from '@domain/values/photo';
 import { ReviewId } from '@domain/values/review-id';
 import { SpotId } from '@domain/values/spot-id';
 import { ManualFrameScheduler } from '@platform/frame-scheduler';
+import { positionTitle } from '@presentation/helper/position-title';
 import { WithServices } from '@presentation/widgets/molecules/fixtures';
 import { PhotoGalleryDetailPageModel, type PhotoGalleryDetailSource } from './photo-gallery-detail-page-model';
-import { PhotoGalleryDetailPageView, positionTitle } from './photo-gallery-detail-page';
+import { PhotoGalleryDetailPageView } from './photo-gallery-detail-page';
 import { PhotoGalleryListPageModel } from './photo-gallery-list-page-model';
 import { PhotoGalleryListPageView, photoCellLabel } from './photo-gallery-list-page';
 

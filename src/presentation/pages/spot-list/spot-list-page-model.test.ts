@@ -6,6 +6,7 @@ import { Genre, GenreType } from '@domain/values/genre';
 import { SpotListSortType } from '@domain/values/spot-list-sort-type';
 import { Deferred } from '@presentation/pages/top/fixtures';
 import { ScrollController } from './scroll-controller';
+import type { SpotListPageModel } from './spot-list-page-model';
 import { condition, kanagawa, outdoor, page, prefectures, SpotListFakes, spots, tokyo } from './fixtures';
 
 /** Pages of a list of `total` spots, 20 at a time; `delivered` caps what the service really has. */
@@ -267,6 +268,29 @@ describe('SpotListPageModel recommendations', () => {
     await model.updateSearchCondition(condition({ prefectures: prefectures(tokyo) }));
     expect(fakes.calls).toEqual(['spots(1)', 'genreRecommendations']);
     expect([model.recommendedAreas, model.error, model.spots.length]).toEqual([undefined, undefined, 20]);
+  });
+
+  it.each<[string, number, (model: SpotListPageModel) => Promise<void>]>([
+    ['the detail search\u2019s condition', 0, (model) => model.updateSearchCondition(condition({ prefectures: prefectures(tokyo) }))],
+    ['a recommended genre', 0, (model) => model.updateGenreSearchCondition(outdoor)],
+    ['a recommended prefecture', 0, (model) => model.updateAreaSearchCondition(tokyo)],
+    ['a new order', 900, (model) => model.updateSortType(SpotListSortType.price)],
+  ])('%s: the next list starts at offset %i', async (_, restored, change) => {
+    const fakes = new SpotListFakes();
+    fakes.spots = pagesOf(45);
+    fakes.areas = () => Promise.resolve([new Area('3', '関東', AreaType.wideArea, 9, undefined, [tokyo])]);
+    const model = fakes.model();
+    await model.initialize();
+    const shown = { offset: 900, maxOffset: 2000, jumpTo: vi.fn() };
+    const detach = model.scrollController.attach(shown);
+    model.scrollController.scrolled();
+    await change(model);
+    detach();
+    // The list is built again once its first page has come.
+    const next = { offset: 0, maxOffset: 2000, jumpTo: vi.fn() };
+    model.scrollController.attach(next);
+    // A view attached at 0 is not moved.
+    expect(next.jumpTo.mock.calls).toEqual(restored === 0 ? [] : [[restored]]);
   });
 
   it('logs its page view on each call', () => {

@@ -184,10 +184,7 @@ export class SpotListPageModel extends ChangeNotifier {
 
   /** The detail search's condition: a new list and a new strip. */
   async updateSearchCondition(condition: SearchCondition): Promise<void> {
-    this.searchCondition = condition;
-    this.clearSpotInfo();
-    this.clearError();
-    this.clearRecommendationInfo();
+    this.startListOfCondition(condition);
     await this.fetchSpots();
     await this.fetchRecommendationInfo();
   }
@@ -197,20 +194,26 @@ export class SpotListPageModel extends ChangeNotifier {
     const wideAreas = await this.areaRepository.areas(this.deviceInfoRepository.now());
     const prefecture = wideAreas.flatMap((wide) => wide.children).find((candidate) => candidate.code === area.code);
     if (prefecture === undefined) return;
-    this.searchCondition = this.searchCondition.copyWith({ prefectures: new PrefectureList([prefecture]) });
-    this.clearSpotInfo();
-    this.clearError();
-    this.clearRecommendationInfo();
+    this.startListOfCondition(this.searchCondition.copyWith({ prefectures: new PrefectureList([prefecture]) }));
     await this.fetchSpots();
   }
 
   /** A recommended genre: the search narrows to it. */
   async updateGenreSearchCondition(genre: Genre): Promise<void> {
-    this.searchCondition = this.searchCondition.copyWith({ genre });
+    this.startListOfCondition(this.searchCondition.copyWith({ genre }));
+    await this.fetchSpots();
+  }
+
+  /**
+   * A new condition: a new list and a new strip, shown from their top (a re-sort keeps the offset,
+   * as the same spots come in another order).
+   */
+  private startListOfCondition(condition: SearchCondition): void {
+    this.searchCondition = condition;
     this.clearSpotInfo();
     this.clearError();
     this.clearRecommendationInfo();
-    await this.fetchSpots();
+    this.scrollController.jumpTo(0);
   }
 
   clearError(): void {

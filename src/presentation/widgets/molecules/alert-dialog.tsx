@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { NavigatorState } from '@platform/navigation/navigator-state';
 import { PhraseText } from '@design/phrase-text';
+import styles from './alert-dialog.module.css';
 
 export interface AlertDialogProps {
   readonly message: string;
@@ -15,7 +16,7 @@ function AlertDialog({ message, onOk }: AlertDialogProps) {
         <PhraseText text={message} />
       </p>
       <div style={actionsStyle}>
-        <button type="button" style={buttonStyle} onClick={onOk} autoFocus>
+        <button type="button" className={styles.action} onClick={onOk} autoFocus>
           OK
         </button>
       </div>
@@ -49,14 +50,3 @@ const boxStyle: CSSProperties = {
 };
 const messageStyle: CSSProperties = { margin: 0, fontSize: 16, lineHeight: 1.5, color: 'rgba(0, 0, 0, 0.6)', whiteSpace: 'pre-wrap', wordBreak: 'auto-phrase', overflowWrap: 'anywhere', textWrap: 'pretty' };
 const actionsStyle: CSSProperties = { display: 'flex', justifyContent: 'flex-end', marginTop: 16 };
-// The toolkit's default swatch (blue), not the theme's orange.
-const buttonStyle: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  color: '#2196F3',
-  fontSize: 14,
-  fontWeight: 500,
-  padding: '8px 8px',
-  minWidth: 64,
-  cursor: 'pointer',
-};
