@@ -149,16 +149,24 @@ async function openTokyoList(module: FrameLocator): Promise<Locator> {
   return list;
 }
 
-/** The list's scroll offset once two frames have passed, so that measuring has settled. */
+/**
+ * The list's scroll offset once it has stood still for ten frames: a fling coasts on after the
+ * finger lifts, and a tap while it coasts only stops it (no click), as on a phone.
+ */
 function settledScrollTop(list: Locator): Promise<number> {
   return list.evaluate(
     (element) =>
       new Promise<number>((done) => {
-        requestAnimationFrame(() => {
-          requestAnimationFrame(() => {
-            done(element.scrollTop);
-          });
-        });
+        let last = element.scrollTop;
+        let stillFrames = 0;
+        const check = (): void => {
+          const now = element.scrollTop;
+          stillFrames = now === last ? stillFrames + 1 : 0;
+          last = now;
+          if (stillFrames >= 10) done(now);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
       }),
   );
 }
