@@ -312,7 +312,7 @@ describe('the screens\u2019 details', () => {
     });
     for (let swipes = 0; swipes < 12 && !(await fifthAtTop()); swipes += 1) {
       const x = shownList.x + shownList.width / 2;
-      await swipe(page, { x, y: shownList.y + shownList.height * 0.7 }, { x, y: shownList.y + shownList.height * 0.3 });
+      await swipe(page, { x, y: shownList.y + shownList.height * 0.7 }, { x, y: shownList.y + shownList.height * 0.3 }, 10, { restMs: 200 });
     }
     expect(await fifthAtTop()).toBe(true);
     expect(await settledScrollTop(scroller)).toBeGreaterThan(500);
