@@ -172,7 +172,7 @@ export interface Point {
  * the DevTools protocol's touch events (Playwright's touchscreen only taps). Both points must lie
  * inside the window.
  */
-export async function swipe(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+export async function swipe(page: Page, from: Point, to: Point, steps = 10, { restMs = 0 } = {}): Promise<void> {
   const viewport = page.viewportSize();
   if (viewport === null) throw new Error('The page has no fixed viewport.');
   for (const point of [from, to]) {
@@ -188,6 +188,8 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 10): Pro
       await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share }] });
       await page.waitForTimeout(16);
     }
+    // A finger that rests before it lifts leaves no fling behind.
+    if (restMs > 0) await page.waitForTimeout(restMs);
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await session.detach();

@@ -149,24 +149,16 @@ async function openTokyoList(module: FrameLocator): Promise<Locator> {
   return list;
 }
 
-/**
- * The list's scroll offset once it has stood still for ten frames: a fling coasts on after the
- * finger lifts, and a tap while it coasts only stops it (no click), as on a phone.
- */
+/** The list's scroll offset once two frames have passed, so that measuring has settled. */
 function settledScrollTop(list: Locator): Promise<number> {
   return list.evaluate(
     (element) =>
       new Promise<number>((done) => {
-        let last = element.scrollTop;
-        let stillFrames = 0;
-        const check = (): void => {
-          const now = element.scrollTop;
-          stillFrames = now === last ? stillFrames + 1 : 0;
-          last = now;
-          if (stillFrames >= 10) done(now);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
+        requestAnimationFrame(() => {
+          requestAnimationFrame(() => {
+            done(element.scrollTop);
+          });
+        });
       }),
   );
 }
@@ -320,7 +312,7 @@ describe('the screens\u2019 details', () => {
     });
     for (let swipes = 0; swipes < 12 && !(await fifthAtTop()); swipes += 1) {
       const x = shownList.x + shownList.width / 2;
-      await swipe(page, { x, y: shownList.y + shownList.height * 0.7 }, { x, y: shownList.y + shownList.height * 0.3 });
+      await swipe(page, { x, y: shownList.y + shownList.height * 0.7 }, { x, y: shownList.y + shownList.height * 0.3 }, 10, { restMs: 200 });
     }
     expect(await fifthAtTop()).toBe(true);
     expect(await settledScrollTop(scroller)).toBeGreaterThan(500);

@@ -102,7 +102,6 @@ describe('the spot list', () => {
     await scrollToEnd(module);
     expect(await loadedCount(module)).toBe('20');
 
-    // The alert may still be leaving, and the navigator holds taps back while it goes.
     await clickSettled(module.getByText('次を読み込む'));
     await expect.poll(() => loadedCount(module)).toBe(String(Math.min(40, tokyoSpots)));
   });
@@ -125,7 +124,6 @@ describe('the spot list', () => {
     await module.locator('[data-presentation="bottomSheet"]').click({ position: { x: 10, y: 10 } });
     await module.getByTestId('spotListSortSheet').waitFor({ state: 'detached' });
     expect(await module.getByRole('button', { name: 'OK' }).count()).toBe(0);
-    // The alert may still be leaving, and the navigator holds taps back while it goes.
     await clickSettled(module.getByText('次を読み込む'));
     await expect.poll(() => loadedCount(module)).toBe(String(Math.min(40, tokyoSpots)));
   });
