@@ -24,9 +24,9 @@ export function setFailureFolder(folder: string): void {
 }
 const failureShot = (name: string): string => `${failureFolder}/failed-${name}.png`;
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-async function throttledContext(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+export async function throttledContext(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true });
   await context.addInitScript({ content: probeScript });
   const page = await context.newPage();
@@ -35,8 +35,8 @@ async function throttledContext(browser: Browser, rate: number): Promise<{ conte
   return { context, page, cdp };
 }
 
-function hostUrl(site: string): string {
-  return `${site}/host/?${new URLSearchParams({ baseUrl: site, platform: 'ios' }).toString()}`;
+export function hostUrl(site: string, query: Record<string, string> = {}): string {
+  return `${site}/host/?${new URLSearchParams({ baseUrl: site, platform: 'ios', ...query }).toString()}`;
 }
 
 function moduleFrameOf(page: Page): Frame | undefined {
@@ -48,7 +48,7 @@ async function probeOf(frame: Frame | Page): Promise<Probe | undefined> {
 }
 
 /** Waits, polling gently from outside, until the module's frame has drawn its search button. */
-async function waitForFirstFrame(page: Page): Promise<{ frame: Frame; drawnAt: number }> {
+export async function waitForFirstFrame(page: Page): Promise<{ frame: Frame; drawnAt: number }> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     const frame = moduleFrameOf(page);
@@ -60,7 +60,7 @@ async function waitForFirstFrame(page: Page): Promise<{ frame: Frame; drawnAt: n
 }
 
 /** Long tasks of the host page and the module's frame (they share one main thread), each once. */
-async function longTasks(page: Page, frame: Frame): Promise<(readonly [number, number])[]> {
+export async function longTasks(page: Page, frame: Frame): Promise<(readonly [number, number])[]> {
   const all = [...((await probeOf(page))?.longTasks ?? []), ...((await probeOf(frame))?.longTasks ?? [])];
   const seen = new Set<string>();
   return all.filter(([start, duration]) => {
@@ -122,13 +122,13 @@ async function centreOf(page: Page, target: Locator): Promise<{ x: number; y: nu
   return { x, y };
 }
 
-async function tap(page: Page, target: Locator): Promise<void> {
+export async function tap(page: Page, target: Locator): Promise<void> {
   const { x, y } = await centreOf(page, target);
   await page.touchscreen.tap(x, y);
 }
 
 /** Taps the element and returns the time from the tap to the first paint that shows `until`. */
-async function timedTap(page: Page, frame: Frame, target: Locator, until: TapTarget): Promise<number> {
+export async function timedTap(page: Page, frame: Frame, target: Locator, until: TapTarget): Promise<number> {
   await frame.evaluate(armTapScript(until));
   await tap(page, target);
   const result = await Promise.race([frame.evaluate<number>('window.__benchTap'), sleep(20_000).then(() => Number.NaN)]);
@@ -137,12 +137,12 @@ async function timedTap(page: Page, frame: Frame, target: Locator, until: TapTar
 }
 
 /** Lets transitions and the work a screen starts with run out before the next step. */
-async function settle(frame: Frame, ms = 800): Promise<void> {
+export async function settle(frame: Frame, ms = 800): Promise<void> {
   await frame.evaluate(twoFramesScript);
   await sleep(ms);
 }
 
-const byTestId = (id: string): string => `[data-testid="${id}"]`;
+export const byTestId = (id: string): string => `[data-testid="${id}"]`;
 
 async function backKey(page: Page, frame: Frame, gone: string): Promise<void> {
   await page.locator(byTestId('backKey')).click();
@@ -151,29 +151,43 @@ async function backKey(page: Page, frame: Frame, gone: string): Promise<void> {
 }
 
 export type TapName =
+  | 'coupon list'
   | 'prefecture picker'
   | 'area picker'
   | 'genre picker'
   | 'date picker'
+  | 'date run'
   | 'search → spot list'
   | 'sort sheet'
   | 'spot'
+  | 'spot tab'
   | 'plan'
   | 'calendar screen'
+  | 'calendar month'
   | 'slot screen'
-  | 'calendar month';
+  | 'next day'
+  | 'previous day';
 
 /** One walk through the screens at the given CPU slow-down, each route opened for the first time. */
 export async function measureTaps(browser: Browser, site: string, rate: number): Promise<Map<TapName, number>> {
   const { context, page } = await throttledContext(browser, rate);
   const figures = new Map<TapName, number>();
   try {
-    await page.goto(hostUrl(site));
+    // A logged-in member, so that the coupon banner opens the coupon list.
+    await page.goto(hostUrl(site, { member: 'loggedIn' }));
     const { frame } = await waitForFirstFrame(page);
     await settle(frame, 1500);
     const at = (id: string) => frame.locator(byTestId(id)).first();
 
+    figures.set('coupon list', await timedTap(page, frame, at('topCouponBanner'), { selector: byTestId('couponListPage') }));
+    await at('couponListMainListItem').waitFor();
+    await settle(frame);
+    await tap(page, at('couponListCloseButton'));
+    await at('couponListPage').waitFor({ state: 'detached' });
+    await settle(frame);
+
     figures.set('prefecture picker', await timedTap(page, frame, at('topPrefectureSelectPanel'), { selector: byTestId('prefectureListPage') }));
+    await settle(frame, 300);
     await tap(page, frame.getByRole('button', { name: '関東' }));
     await settle(frame, 300);
     await tap(page, frame.getByText('東京都', { exact: true }));
@@ -187,6 +201,10 @@ export async function measureTaps(browser: Browser, site: string, rate: number):
       ['date picker', 'topDateSelectPanel', 'dateTargetPage'],
     ] as const) {
       figures.set(name, await timedTap(page, frame, at(panel), { selector: byTestId(screen) }));
+      if (screen === 'dateTargetPage') {
+        await settle(frame);
+        figures.set('date run', await timedTap(page, frame, frame.getByText('日付指定').first(), { selector: byTestId('dateTargetCalendar') }));
+      }
       await tap(page, at(`${screen}CloseButton`));
       await at(screen).waitFor({ state: 'detached' });
       await settle(frame);
@@ -200,6 +218,9 @@ export async function measureTaps(browser: Browser, site: string, rate: number):
 
     figures.set('spot', await timedTap(page, frame, at('spotListItemKey'), { selector: byTestId('spotPage') }));
     await at('planListCard').waitFor();
+    await settle(frame);
+    figures.set('spot tab', await timedTap(page, frame, at('spotTab-reviewList'), { selector: byTestId('spotTabView-reviewList') }));
+    await tap(page, at('spotTab-planList'));
     await settle(frame);
     figures.set('plan', await timedTap(page, frame, at('planListCard'), { selector: byTestId('planPage') }));
     await at('planDetailBodyReserveButton').waitFor();
@@ -217,6 +238,15 @@ export async function measureTaps(browser: Browser, site: string, rate: number):
       .evaluateAll((cells) => cells.find((cell) => getComputedStyle(cell).borderTopWidth === '4px')?.getAttribute('data-date') ?? '');
     const day = frame.locator(`[data-date="${today}"]`).first();
     figures.set('slot screen', await timedTap(page, frame, day, { selector: byTestId('reservationSlotPage') }));
+    // A day's turn shows first as its chevrons fading while the pages move.
+    for (const [name, button] of [
+      ['next day', 'reservationSlotListNextDayButton'],
+      ['previous day', 'reservationSlotListPrevDayButton'],
+    ] as const) {
+      await at(button).waitFor();
+      await settle(frame);
+      figures.set(name, await timedTap(page, frame, at(button), { selector: `${byTestId(button)}[data-faded="true"]` }));
+    }
     return figures;
   } catch (error) {
     await page.screenshot({ path: failureShot('taps') });
@@ -242,7 +272,7 @@ export interface PagingFigures {
 export const heldKinds = ['Response', 'ReadableStream', 'AbortSignal', 'Blob', 'HTMLImageElement'] as const;
 type HeldKind = (typeof heldKinds)[number];
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -316,6 +346,8 @@ export async function measurePaging(browser: Browser, site: string, rate: number
     const at = (id: string) => frame.locator(byTestId(id)).first();
     // Hokkaido and the whole of Kanto hold 200 spots: 10 pages.
     await tap(page, at('topPrefectureSelectPanel'));
+    await at('prefectureListPage').waitFor();
+    await settle(frame, 300);
     for (const wideArea of ['北海道', '関東']) {
       await tap(page, frame.getByRole('button', { name: wideArea, exact: true }));
       await settle(frame, 300);
