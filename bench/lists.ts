@@ -12,6 +12,12 @@ function profileFile(name: string): string | undefined {
   return folder === undefined || folder === '' ? undefined : join(folder, `${name}.cpuprofile`);
 }
 
+/** Where BENCH_TRACE names a folder, the file a fling's trace goes to. */
+function traceFile(name: string): string | undefined {
+  const folder = process.env.BENCH_TRACE;
+  return folder === undefined || folder === '' ? undefined : join(folder, `${name}.json`);
+}
+
 async function writeProfile(file: string, profile: unknown): Promise<void> {
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, JSON.stringify(profile));
@@ -131,9 +137,16 @@ export async function measureFling(browser: Browser, site: string, list: FlingLi
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    const trace = traceFile(`fling-${list.replaceAll(/[ ()]+/g, '-')}`);
+    if (trace !== undefined) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8.execute'] });
     const result = await frame.evaluate<FlingResult>(flingScript(selector, rows, 10, 4000));
     await settle(frame, 1200);
     if (cdp !== undefined && profile !== undefined) await writeProfile(profile, (await cdp.send('Profiler.stop')).profile);
+    if (trace !== undefined) {
+      const content = await browser.stopTracing();
+      await mkdir(dirname(trace), { recursive: true });
+      await writeFile(trace, content);
+    }
     const tasks = (await longTasks(page, frame)).filter(([start]) => start >= result.startedAt && start <= result.endedAt);
     return { ...result, longestTaskMs: Math.max(0, ...tasks.map(([, duration]) => duration)), tasksOver80: tasks.filter(([, duration]) => duration > 80).length };
   } catch (error) {

@@ -27,6 +27,8 @@ const appRoot = join(resolve(process.env.BENCH_APP_ROOT ?? root), sep);
 const screenParts = ['start', 'taps', 'paging', 'fling', 'big', 'engines'];
 const parts = new Set((process.env.BENCH_PARTS ?? 'screens,documents').split(',').flatMap((part) => (part === 'screens' ? screenParts : [part])));
 const outDir = join(root, 'dist/bench-screens');
+/** BENCH_BIG_CASES picks big answers by name ("spot search,coupons"). */
+const chosenBigCases = bigCases.filter((name) => (process.env.BENCH_BIG_CASES ?? bigCases.join(',')).split(',').includes(name));
 const startedAt = Date.now();
 const failures: string[] = [];
 
@@ -117,7 +119,7 @@ async function benchScreens(): Promise<string[]> {
       }
     }
     if (parts.has('big') && run < bigRuns) {
-      for (const bigCase of bigCases) {
+      for (const bigCase of chosenBigCases) {
         for (const rows of [1000, 10_000]) {
           const figures = await attempt(`${bigCase}, ${String(rows)} rows`, () => measureBigAnswer(browser, bigUrl, answers, bigCase, rows, 1));
           if (figures !== undefined) append(bigs, `${bigCase}:${String(rows)}`, figures);
@@ -207,7 +209,7 @@ async function benchScreens(): Promise<string[]> {
   }
 
   if (parts.has('big')) {
-    for (const bigCase of bigCases) {
+    for (const bigCase of chosenBigCases) {
       const of = (count: number, pick: (figures: BigAnswerFigures) => number) => median((bigs.get(`${bigCase}:${String(count)}`) ?? []).map(pick));
       const [small, large] = [of(1000, (figures) => figures.drawnMs), of(10_000, (figures) => figures.drawnMs)];
       const longest = of(10_000, (figures) => figures.longestTaskMs);

@@ -128,11 +128,18 @@ export async function tap(page: Page, target: Locator): Promise<void> {
 }
 
 /** Taps the element and returns the time from the tap to the first paint that shows `until`. */
-export async function timedTap(page: Page, frame: Frame, target: Locator, until: TapTarget): Promise<number> {
+export async function timedTap(page: Page, frame: Frame, target: Locator, until: TapTarget, name?: string): Promise<number> {
   await frame.evaluate(armTapScript(until));
+  const folder = name === undefined ? undefined : traceFolder();
+  if (folder !== undefined) await page.context().browser()?.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'] });
   await tap(page, target);
   const result = await Promise.race([frame.evaluate<number>('window.__benchTap'), sleep(20_000).then(() => Number.NaN)]);
   await settle(frame);
+  if (folder !== undefined && name !== undefined) {
+    const trace = await page.context().browser()?.stopTracing();
+    await mkdir(folder, { recursive: true });
+    if (trace !== undefined) await writeFile(join(folder, `tap-${name.replaceAll(/[^a-z]+/g, '-')}.json`), trace);
+  }
   return result;
 }
 
@@ -179,14 +186,14 @@ export async function measureTaps(browser: Browser, site: string, rate: number):
     await settle(frame, 1500);
     const at = (id: string) => frame.locator(byTestId(id)).first();
 
-    figures.set('coupon list', await timedTap(page, frame, at('topCouponBanner'), { selector: byTestId('couponListPage') }));
+    figures.set('coupon list', await timedTap(page, frame, at('topCouponBanner'), { selector: byTestId('couponListPage') }, 'coupon list'));
     await at('couponListMainListItem').waitFor();
     await settle(frame);
     await tap(page, at('couponListCloseButton'));
     await at('couponListPage').waitFor({ state: 'detached' });
     await settle(frame);
 
-    figures.set('prefecture picker', await timedTap(page, frame, at('topPrefectureSelectPanel'), { selector: byTestId('prefectureListPage') }));
+    figures.set('prefecture picker', await timedTap(page, frame, at('topPrefectureSelectPanel'), { selector: byTestId('prefectureListPage') }, 'prefecture picker'));
     await settle(frame, 300);
     await tap(page, frame.getByRole('button', { name: '関東' }));
     await settle(frame, 300);
@@ -200,36 +207,36 @@ export async function measureTaps(browser: Browser, site: string, rate: number):
       ['genre picker', 'topGenreSelectPanel', 'genreListPage'],
       ['date picker', 'topDateSelectPanel', 'dateTargetPage'],
     ] as const) {
-      figures.set(name, await timedTap(page, frame, at(panel), { selector: byTestId(screen) }));
+      figures.set(name, await timedTap(page, frame, at(panel), { selector: byTestId(screen) }, name));
       if (screen === 'dateTargetPage') {
         await settle(frame);
-        figures.set('date run', await timedTap(page, frame, frame.getByText('日付指定').first(), { selector: byTestId('dateTargetCalendar') }));
+        figures.set('date run', await timedTap(page, frame, frame.getByText('日付指定').first(), { selector: byTestId('dateTargetCalendar') }, 'date run'));
       }
       await tap(page, at(`${screen}CloseButton`));
       await at(screen).waitFor({ state: 'detached' });
       await settle(frame);
     }
 
-    figures.set('search → spot list', await timedTap(page, frame, at('topSearchButton'), { selector: byTestId('spotListPage') }));
+    figures.set('search → spot list', await timedTap(page, frame, at('topSearchButton'), { selector: byTestId('spotListPage') }, 'search → spot list'));
     await at('spotListItemKey').waitFor();
     await settle(frame);
-    figures.set('sort sheet', await timedTap(page, frame, at('spotListSortButton'), { selector: byTestId('spotListSortSheet') }));
+    figures.set('sort sheet', await timedTap(page, frame, at('spotListSortButton'), { selector: byTestId('spotListSortSheet') }, 'sort sheet'));
     await backKey(page, frame, byTestId('spotListSortSheet'));
 
-    figures.set('spot', await timedTap(page, frame, at('spotListItemKey'), { selector: byTestId('spotPage') }));
+    figures.set('spot', await timedTap(page, frame, at('spotListItemKey'), { selector: byTestId('spotPage') }, 'spot'));
     await at('planListCard').waitFor();
     await settle(frame);
-    figures.set('spot tab', await timedTap(page, frame, at('spotTab-reviewList'), { selector: byTestId('spotTabView-reviewList') }));
+    figures.set('spot tab', await timedTap(page, frame, at('spotTab-reviewList'), { selector: byTestId('spotTabView-reviewList') }, 'spot tab'));
     await tap(page, at('spotTab-planList'));
     await settle(frame);
-    figures.set('plan', await timedTap(page, frame, at('planListCard'), { selector: byTestId('planPage') }));
+    figures.set('plan', await timedTap(page, frame, at('planListCard'), { selector: byTestId('planPage') }, 'plan'));
     await at('planDetailBodyReserveButton').waitFor();
     await settle(frame);
-    figures.set('calendar screen', await timedTap(page, frame, at('planDetailBodyReserveButton'), { selector: byTestId('reservationCalendarCalendar') }));
+    figures.set('calendar screen', await timedTap(page, frame, at('planDetailBodyReserveButton'), { selector: byTestId('reservationCalendarCalendar') }, 'calendar screen'));
     await frame.locator('[data-testid="reservationCalendarReservationStatusItem"]').first().waitFor();
     await settle(frame);
     const chevron = (side: 'Next' | 'Previous') => frame.locator(`${byTestId('reservationCalendarCalendar')} ${byTestId(`calendar${side}Month`)}`);
-    figures.set('calendar month', await timedTap(page, frame, chevron('Next'), { selector: `${byTestId('reservationCalendarCalendar')} ${byTestId('calendarChevrons')}`, opacityZero: true }));
+    figures.set('calendar month', await timedTap(page, frame, chevron('Next'), { selector: `${byTestId('reservationCalendarCalendar')} ${byTestId('calendarChevrons')}`, opacityZero: true }, 'calendar month'));
     await tap(page, chevron('Previous'));
     await settle(frame);
     // Today's cell (the thick border) opens today's slots.
@@ -237,7 +244,7 @@ export async function measureTaps(browser: Browser, site: string, rate: number):
       .locator('[data-testid="reservationCalendarReservationStatusItem"]')
       .evaluateAll((cells) => cells.find((cell) => getComputedStyle(cell).borderTopWidth === '4px')?.getAttribute('data-date') ?? '');
     const day = frame.locator(`[data-date="${today}"]`).first();
-    figures.set('slot screen', await timedTap(page, frame, day, { selector: byTestId('reservationSlotPage') }));
+    figures.set('slot screen', await timedTap(page, frame, day, { selector: byTestId('reservationSlotPage') }, 'slot screen'));
     // A day's turn shows first as its chevrons fading while the pages move.
     for (const [name, button] of [
       ['next day', 'reservationSlotListNextDayButton'],
@@ -245,7 +252,7 @@ export async function measureTaps(browser: Browser, site: string, rate: number):
     ] as const) {
       await at(button).waitFor();
       await settle(frame);
-      figures.set(name, await timedTap(page, frame, at(button), { selector: `${byTestId(button)}[data-faded="true"]` }));
+      figures.set(name, await timedTap(page, frame, at(button), { selector: `${byTestId(button)}[data-faded="true"]` }, name));
     }
     return figures;
   } catch (error) {
