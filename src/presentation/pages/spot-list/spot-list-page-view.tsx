@@ -204,6 +204,9 @@ function SpotList({ model, actions }: SpotListPageViewProps) {
     },
     initialOffset: () => model.scrollController.offset,
     overscan: 4,
+    // Rows that a scroll brings in are rendered by React's scheduler in short slices, not in a
+    // synchronous render inside the scroll event: a fling draws a frame or two before its new rows.
+    useFlushSync: false,
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
     keepsViewportOnResize(item, instance.scrollOffset ?? 0, !instance.itemSizeCache.has(item.key));
