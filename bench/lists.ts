@@ -4,7 +4,7 @@ import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots';
 import { bigCases, type BigAnswerSwitch, type BigCase } from './big-answers';
 import { armTapScript, flingScript, inputDelayScript, type FlingResult, type TapTarget } from './page-scripts';
-import { byTestId, hostUrl, longTasks, settle, sleep, tap, throttledContext, waitForFirstFrame } from './screens';
+import { byTestId, failureShot, hostUrl, longTasks, pickTwoWideAreas, settle, sleep, tap, throttledContext, waitForFirstFrame } from './screens';
 
 /** Where BENCH_PROFILE names a folder, the file a walk's CPU profile goes to (open it in the browser's performance panel). */
 function profileFile(name: string): string | undefined {
@@ -56,22 +56,6 @@ async function pickTokyo(page: Page, frame: Frame): Promise<void> {
   await tap(page, frame.getByRole('button', { name: '関東', exact: true }));
   await settle(frame, 300);
   await tap(page, frame.getByText('東京都', { exact: true }));
-  await tap(page, at('prefectureListDecideButton'));
-  await at('prefectureListPage').waitFor({ state: 'detached' });
-  await settle(frame, 1000);
-}
-
-/** Hokkaido and the whole of Kanto: 200 spots, 10 pages. */
-async function pickTwoWideAreas(page: Page, frame: Frame): Promise<void> {
-  const at = (id: string) => frame.locator(byTestId(id)).first();
-  await tap(page, at('topPrefectureSelectPanel'));
-  await at('prefectureListPage').waitFor();
-  await settle(frame, 300);
-  for (const wideArea of ['北海道', '関東']) {
-    await tap(page, frame.getByRole('button', { name: wideArea, exact: true }));
-    await settle(frame, 300);
-    await tap(page, frame.getByText(`${wideArea}全て`, { exact: true }));
-  }
   await tap(page, at('prefectureListDecideButton'));
   await at('prefectureListPage').waitFor({ state: 'detached' });
   await settle(frame, 1000);
@@ -150,7 +134,7 @@ export async function measureFling(browser: Browser, site: string, list: FlingLi
     const tasks = (await longTasks(page, frame)).filter(([start]) => start >= result.startedAt && start <= result.endedAt);
     return { ...result, longestTaskMs: Math.max(0, ...tasks.map(([, duration]) => duration)), tasksOver80: tasks.filter(([, duration]) => duration > 80).length };
   } catch (error) {
-    await page.screenshot({ path: `dist/bench-screens/failed-fling-${list.replaceAll(' ', '-')}.png` }).catch(() => undefined);
+    await page.screenshot({ path: failureShot(`fling-${list.replaceAll(/[ ()]+/g, '-')}`) }).catch(() => undefined);
     throw error;
   } finally {
     await context.close();
@@ -268,7 +252,7 @@ export async function measureBigAnswer(browser: Browser, site: string, answers: 
     const delays = await frame.evaluate<number[]>('window.__benchInputDelays ?? []');
     return { drawnMs, longestTaskMs: Math.max(0, ...tasks.map(([, duration]) => duration)), tapDelayMs: Math.max(0, ...delays) };
   } catch (error) {
-    await page.screenshot({ path: `dist/bench-screens/failed-big-${bigCase.replaceAll(' ', '-')}-${String(rows)}.png` }).catch(() => undefined);
+    await page.screenshot({ path: failureShot(`big-${bigCase.replaceAll(' ', '-')}-${String(rows)}`) }).catch(() => undefined);
     throw error;
   } finally {
     answers.bigCase = undefined;

@@ -26,7 +26,8 @@ const root = fileURLToPath(new URL('../', import.meta.url));
 const appRoot = join(resolve(process.env.BENCH_APP_ROOT ?? root), sep);
 const screenParts = ['start', 'taps', 'paging', 'fling', 'big', 'engines'];
 const parts = new Set((process.env.BENCH_PARTS ?? 'screens,documents').split(',').flatMap((part) => (part === 'screens' ? screenParts : [part])));
-const outDir = join(root, 'dist/bench-screens');
+/** Where the builds and failure pictures go; BENCH_OUT keeps two runs at once apart. */
+const outDir = resolve(process.env.BENCH_OUT ?? join(root, 'dist/bench-screens'));
 /** BENCH_BIG_CASES picks big answers by name ("spot search,coupons"). */
 const chosenBigCases = bigCases.filter((name) => (process.env.BENCH_BIG_CASES ?? bigCases.join(',')).split(',').includes(name));
 const startedAt = Date.now();

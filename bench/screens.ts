@@ -22,7 +22,7 @@ let failureFolder = 'dist';
 export function setFailureFolder(folder: string): void {
   failureFolder = folder;
 }
-const failureShot = (name: string): string => `${failureFolder}/failed-${name}.png`;
+export const failureShot = (name: string): string => `${failureFolder}/failed-${name}.png`;
 
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -342,6 +342,22 @@ async function layoutSeconds(cdp: CDPSession): Promise<number> {
 
 const loadedCount = async (frame: Frame): Promise<number> => Number((await frame.locator(byTestId('spotListMainList')).getAttribute('data-loaded-count')) ?? '0');
 
+/** Picks Hokkaido and the whole of Kanto on the top screen (200 spots: 10 pages), then lets the top screen settle. */
+export async function pickTwoWideAreas(page: Page, frame: Frame, settleMs = 1000): Promise<void> {
+  const at = (id: string) => frame.locator(byTestId(id)).first();
+  await tap(page, at('topPrefectureSelectPanel'));
+  await at('prefectureListPage').waitFor();
+  await settle(frame, 300);
+  for (const wideArea of ['北海道', '関東']) {
+    await tap(page, frame.getByRole('button', { name: wideArea, exact: true }));
+    await settle(frame, 300);
+    await tap(page, frame.getByText(`${wideArea}全て`, { exact: true }));
+  }
+  await tap(page, at('prefectureListDecideButton'));
+  await at('prefectureListPage').waitFor({ state: 'detached' });
+  await settle(frame, settleMs);
+}
+
 /** The top screen after the prefecture picker, then 10 pages of spots, then back. */
 export async function measurePaging(browser: Browser, site: string, rate: number): Promise<PagingFigures> {
   const { context, page, cdp } = await throttledContext(browser, rate);
@@ -351,18 +367,7 @@ export async function measurePaging(browser: Browser, site: string, rate: number
     const { frame } = await waitForFirstFrame(page);
     await settle(frame, 1500);
     const at = (id: string) => frame.locator(byTestId(id)).first();
-    // Hokkaido and the whole of Kanto hold 200 spots: 10 pages.
-    await tap(page, at('topPrefectureSelectPanel'));
-    await at('prefectureListPage').waitFor();
-    await settle(frame, 300);
-    for (const wideArea of ['北海道', '関東']) {
-      await tap(page, frame.getByRole('button', { name: wideArea, exact: true }));
-      await settle(frame, 300);
-      await tap(page, frame.getByText(`${wideArea}全て`, { exact: true }));
-    }
-    await tap(page, at('prefectureListDecideButton'));
-    await at('prefectureListPage').waitFor({ state: 'detached' });
-    await settle(frame, 1500);
+    await pickTwoWideAreas(page, frame, 1500);
     const heapTopBytes = await heapAfterGc(cdp);
     await snapshotIfAsked(cdp, 'top');
 
