@@ -111,7 +111,15 @@ export async function measureStart(browser: Browser, site: string, rate: number)
 /** The centre of the element in page coordinates, checked to lie inside the viewport and the module's frame. */
 async function centreOf(page: Page, target: Locator): Promise<{ x: number; y: number }> {
   await target.waitFor({ state: 'visible', timeout: 30_000 });
-  const box = await target.boundingBox();
+  // A target still sliding in (a page's push) would be missed: wait until it stops moving.
+  let box = await target.boundingBox();
+  for (let check = 0; check < 50; check += 1) {
+    await sleep(60);
+    const next = await target.boundingBox();
+    const still = box !== null && next !== null && Math.abs(box.x - next.x) < 0.5 && Math.abs(box.y - next.y) < 0.5;
+    box = next;
+    if (still) break;
+  }
   const frameBox = await page.locator('[data-testid="moduleFrame"]').boundingBox();
   const viewport = page.viewportSize();
   if (box === null || frameBox === null || viewport === null) throw new Error('A tap target has no box.');
