@@ -140,9 +140,22 @@ export async function timedTap(page: Page, frame: Frame, target: Locator, until:
   await frame.evaluate(armTapScript(until));
   const folder = name === undefined ? undefined : traceFolder();
   if (folder !== undefined) await page.context().browser()?.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'] });
+  const profiles = name === undefined ? undefined : process.env.BENCH_PROFILE;
+  const cdp = profiles === undefined || profiles === '' ? undefined : await page.context().newCDPSession(page);
+  if (cdp !== undefined) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await tap(page, target);
   const result = await Promise.race([frame.evaluate<number>('window.__benchTap'), sleep(20_000).then(() => Number.NaN)]);
   await settle(frame);
+  if (cdp !== undefined && profiles !== undefined && name !== undefined) {
+    const { profile } = await cdp.send('Profiler.stop');
+    await mkdir(profiles, { recursive: true });
+    await writeFile(join(profiles, `tap-${name.replaceAll(/[^a-z]+/g, '-')}.cpuprofile`), JSON.stringify(profile));
+    await cdp.detach();
+  }
   if (folder !== undefined && name !== undefined) {
     const trace = await page.context().browser()?.stopTracing();
     await mkdir(folder, { recursive: true });
