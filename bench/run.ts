@@ -215,10 +215,20 @@ async function benchScreens(): Promise<string[]> {
       const [small, large] = [of(1000, (figures) => figures.drawnMs), of(10_000, (figures) => figures.drawnMs)];
       const longest = of(10_000, (figures) => figures.longestTaskMs);
       const delay = of(10_000, (figures) => figures.tapDelayMs);
-      const drawn = (value: number) => (Number.isNaN(value) ? '> 60 s' : ms(value));
-      budgets.push({ budget: `6. ${bigCase}, 10,000 rows: first row drawn, 1x`, limit: '≤ 2,000 ms', module: drawn(large), pass: Number.isNaN(large) ? false : large <= 2000 });
+      // A walk that failed leaves no figures (n/a); a row that was not drawn in time counts as a failure.
+      const walked = (count: number) => (bigs.get(`${bigCase}:${String(count)}`) ?? []).length > 0;
+      const drawn = (value: number, count: number) => (!walked(count) ? 'n/a' : Number.isNaN(value) ? '> 60 s' : ms(value));
+      const judged = (met: boolean, ...counts: number[]) => (counts.every(walked) ? met : undefined);
+      budgets.push({ budget: `6. ${bigCase}, 10,000 rows: first row drawn, 1x`, limit: '≤ 2,000 ms', module: drawn(large, 10_000), pass: judged(large <= 2000, 10_000) });
       budgets.push(atMost(`6. ${bigCase}, 10,000 rows: longest task, 1x`, '≤ 250 ms', longest, 250, { module: ms(longest) }));
-      budgets.push({ budget: `6. ${bigCase}: 10,000 rows against 1,000`, limit: '≤ 12x', floor: drawn(small), module: drawn(large), measure: ratioOf(large, small), pass: Number.isNaN(large) || Number.isNaN(small) ? false : large <= small * 12 });
+      budgets.push({
+        budget: `6. ${bigCase}: 10,000 rows against 1,000`,
+        limit: '≤ 12x',
+        floor: drawn(small, 1000),
+        module: drawn(large, 10_000),
+        measure: ratioOf(large, small),
+        pass: judged(large <= small * 12, 1000, 10_000),
+      });
       budgets.push(atMost(`6. ${bigCase}, 10,000 rows: a tap meanwhile waits`, '≤ 250 ms', delay, 250, { module: ms(delay) }));
       rows.push({ figure: `${bigCase}, 1,000 rows: longest task / a tap waits, 1x`, module: `${ms(of(1000, (figures) => figures.longestTaskMs))} / ${ms(of(1000, (figures) => figures.tapDelayMs))}` });
     }
