@@ -54,7 +54,7 @@ export function armTapScript(target: TapTarget): string {
           channel.port2.postMessage(0);
         });
       });
-      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'data-testid'] });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'data-testid', 'data-faded'] });
     });
     return true;
   })()`;
@@ -62,3 +62,51 @@ export function armTapScript(target: TapTarget): string {
 
 /** Settles after two frames, when what the last change drew has been painted. */
 export const twoFramesScript = `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true))))`;
+
+/** Keeps the time each pointerdown waited before the page ran its handlers in `window.__benchInputDelays`. */
+export const inputDelayScript = `(() => {
+  window.__benchInputDelays = [];
+  addEventListener('pointerdown', (event) => { window.__benchInputDelays.push(performance.now() - event.timeStamp); }, { capture: true });
+  return true;
+})()`;
+
+/** What a fling did: pages that arrived (the first included), rows then, and when it ran (epoch ms). */
+export interface FlingResult {
+  readonly pages: number;
+  readonly rows: number;
+  readonly startedAt: number;
+  readonly endedAt: number;
+}
+
+/**
+ * A thumb held at the end of the list: in every frame the list is scrolled to its end, so that
+ * each page that arrives is scrolled through at once. It ends at \`pages\` pages, or when no page
+ * has come for \`idleMs\` (the list's end). Pages are counted by the list's data-loaded-count.
+ */
+export function flingScript(selector: string, rowSelector: string, pages: number, idleMs: number): string {
+  return `new Promise((resolve) => {
+    const list = () => document.querySelector(${JSON.stringify(selector)});
+    // A list without the count (an older build) is counted by its drawn rows.
+    const loaded = () => {
+      const element = list();
+      const count = element?.getAttribute('data-loaded-count');
+      return count === null || count === undefined ? (element?.querySelectorAll(${JSON.stringify(rowSelector)}).length ?? 0) : Number(count);
+    };
+    let rows = loaded();
+    let arrived = 1;
+    const startedAt = performance.timeOrigin + performance.now();
+    let changedAt = performance.now();
+    const step = () => {
+      const element = list();
+      if (element !== null) element.scrollTop = element.scrollHeight;
+      const now = loaded();
+      if (now > rows) { rows = now; arrived += 1; changedAt = performance.now(); }
+      if (arrived >= ${String(pages)} || performance.now() - changedAt > ${String(idleMs)}) {
+        resolve({ pages: arrived, rows, startedAt, endedAt: performance.timeOrigin + changedAt + 1000 });
+        return;
+      }
+      requestAnimationFrame(step);
+    };
+    step();
+  })`;
+}

@@ -22,11 +22,11 @@ let failureFolder = 'dist';
 export function setFailureFolder(folder: string): void {
   failureFolder = folder;
 }
-const failureShot = (name: string): string => `${failureFolder}/failed-${name}.png`;
+export const failureShot = (name: string): string => `${failureFolder}/failed-${name}.png`;
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-async function throttledContext(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+export async function throttledContext(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true });
   await context.addInitScript({ content: probeScript });
   const page = await context.newPage();
@@ -35,8 +35,8 @@ async function throttledContext(browser: Browser, rate: number): Promise<{ conte
   return { context, page, cdp };
 }
 
-function hostUrl(site: string): string {
-  return `${site}/host/?${new URLSearchParams({ baseUrl: site, platform: 'ios' }).toString()}`;
+export function hostUrl(site: string, query: Record<string, string> = {}): string {
+  return `${site}/host/?${new URLSearchParams({ baseUrl: site, platform: 'ios', ...query }).toString()}`;
 }
 
 function moduleFrameOf(page: Page): Frame | undefined {
@@ -48,7 +48,7 @@ async function probeOf(frame: Frame | Page): Promise<Probe | undefined> {
 }
 
 /** Waits, polling gently from outside, until the module's frame has drawn its search button. */
-async function waitForFirstFrame(page: Page): Promise<{ frame: Frame; drawnAt: number }> {
+export async function waitForFirstFrame(page: Page): Promise<{ frame: Frame; drawnAt: number }> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     const frame = moduleFrameOf(page);
@@ -60,7 +60,7 @@ async function waitForFirstFrame(page: Page): Promise<{ frame: Frame; drawnAt: n
 }
 
 /** Long tasks of the host page and the module's frame (they share one main thread), each once. */
-async function longTasks(page: Page, frame: Frame): Promise<(readonly [number, number])[]> {
+export async function longTasks(page: Page, frame: Frame): Promise<(readonly [number, number])[]> {
   const all = [...((await probeOf(page))?.longTasks ?? []), ...((await probeOf(frame))?.longTasks ?? [])];
   const seen = new Set<string>();
   return all.filter(([start, duration]) => {
@@ -111,7 +111,15 @@ export async function measureStart(browser: Browser, site: string, rate: number)
 /** The centre of the element in page coordinates, checked to lie inside the viewport and the module's frame. */
 async function centreOf(page: Page, target: Locator): Promise<{ x: number; y: number }> {
   await target.waitFor({ state: 'visible', timeout: 30_000 });
-  const box = await target.boundingBox();
+  // A target still sliding in (a page's push) would be missed: wait until it stops moving.
+  let box = await target.boundingBox();
+  for (let check = 0; check < 50; check += 1) {
+    await sleep(60);
+    const next = await target.boundingBox();
+    const still = box !== null && next !== null && Math.abs(box.x - next.x) < 0.5 && Math.abs(box.y - next.y) < 0.5;
+    box = next;
+    if (still) break;
+  }
   const frameBox = await page.locator('[data-testid="moduleFrame"]').boundingBox();
   const viewport = page.viewportSize();
   if (box === null || frameBox === null || viewport === null) throw new Error('A tap target has no box.');
@@ -122,27 +130,47 @@ async function centreOf(page: Page, target: Locator): Promise<{ x: number; y: nu
   return { x, y };
 }
 
-async function tap(page: Page, target: Locator): Promise<void> {
+export async function tap(page: Page, target: Locator): Promise<void> {
   const { x, y } = await centreOf(page, target);
   await page.touchscreen.tap(x, y);
 }
 
 /** Taps the element and returns the time from the tap to the first paint that shows `until`. */
-async function timedTap(page: Page, frame: Frame, target: Locator, until: TapTarget): Promise<number> {
+async function timedTap(page: Page, frame: Frame, target: Locator, until: TapTarget, name?: string): Promise<number> {
   await frame.evaluate(armTapScript(until));
+  const folder = name === undefined ? undefined : traceFolder();
+  if (folder !== undefined) await page.context().browser()?.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'] });
+  const profiles = name === undefined ? undefined : process.env.BENCH_PROFILE;
+  const cdp = profiles === undefined || profiles === '' ? undefined : await page.context().newCDPSession(page);
+  if (cdp !== undefined) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await tap(page, target);
   const result = await Promise.race([frame.evaluate<number>('window.__benchTap'), sleep(20_000).then(() => Number.NaN)]);
   await settle(frame);
+  if (cdp !== undefined && profiles !== undefined && name !== undefined) {
+    const { profile } = await cdp.send('Profiler.stop');
+    await mkdir(profiles, { recursive: true });
+    await writeFile(join(profiles, `tap-${name.replaceAll(/[^a-z]+/g, '-')}.cpuprofile`), JSON.stringify(profile));
+    await cdp.detach();
+  }
+  if (folder !== undefined && name !== undefined) {
+    const trace = await page.context().browser()?.stopTracing();
+    await mkdir(folder, { recursive: true });
+    if (trace !== undefined) await writeFile(join(folder, `tap-${name.replaceAll(/[^a-z]+/g, '-')}.json`), trace);
+  }
   return result;
 }
 
 /** Lets transitions and the work a screen starts with run out before the next step. */
-async function settle(frame: Frame, ms = 800): Promise<void> {
+export async function settle(frame: Frame, ms = 800): Promise<void> {
   await frame.evaluate(twoFramesScript);
   await sleep(ms);
 }
 
-const byTestId = (id: string): string => `[data-testid="${id}"]`;
+export const byTestId = (id: string): string => `[data-testid="${id}"]`;
 
 async function backKey(page: Page, frame: Frame, gone: string): Promise<void> {
   await page.locator(byTestId('backKey')).click();
@@ -151,29 +179,43 @@ async function backKey(page: Page, frame: Frame, gone: string): Promise<void> {
 }
 
 export type TapName =
+  | 'coupon list'
   | 'prefecture picker'
   | 'area picker'
   | 'genre picker'
   | 'date picker'
+  | 'date run'
   | 'search → spot list'
   | 'sort sheet'
   | 'spot'
+  | 'spot tab'
   | 'plan'
   | 'calendar screen'
+  | 'calendar month'
   | 'slot screen'
-  | 'calendar month';
+  | 'next day'
+  | 'previous day';
 
 /** One walk through the screens at the given CPU slow-down, each route opened for the first time. */
 export async function measureTaps(browser: Browser, site: string, rate: number): Promise<Map<TapName, number>> {
   const { context, page } = await throttledContext(browser, rate);
   const figures = new Map<TapName, number>();
   try {
-    await page.goto(hostUrl(site));
+    // A logged-in member, so that the coupon banner opens the coupon list.
+    await page.goto(hostUrl(site, { member: 'loggedIn' }));
     const { frame } = await waitForFirstFrame(page);
     await settle(frame, 1500);
     const at = (id: string) => frame.locator(byTestId(id)).first();
 
-    figures.set('prefecture picker', await timedTap(page, frame, at('topPrefectureSelectPanel'), { selector: byTestId('prefectureListPage') }));
+    figures.set('coupon list', await timedTap(page, frame, at('topCouponBanner'), { selector: byTestId('couponListPage') }, 'coupon list'));
+    await at('couponListMainListItem').waitFor();
+    await settle(frame);
+    await tap(page, at('couponListCloseButton'));
+    await at('couponListPage').waitFor({ state: 'detached' });
+    await settle(frame);
+
+    figures.set('prefecture picker', await timedTap(page, frame, at('topPrefectureSelectPanel'), { selector: byTestId('prefectureListPage') }, 'prefecture picker'));
+    await settle(frame, 300);
     await tap(page, frame.getByRole('button', { name: '関東' }));
     await settle(frame, 300);
     await tap(page, frame.getByText('東京都', { exact: true }));
@@ -186,29 +228,36 @@ export async function measureTaps(browser: Browser, site: string, rate: number):
       ['genre picker', 'topGenreSelectPanel', 'genreListPage'],
       ['date picker', 'topDateSelectPanel', 'dateTargetPage'],
     ] as const) {
-      figures.set(name, await timedTap(page, frame, at(panel), { selector: byTestId(screen) }));
+      figures.set(name, await timedTap(page, frame, at(panel), { selector: byTestId(screen) }, name));
+      if (screen === 'dateTargetPage') {
+        await settle(frame);
+        figures.set('date run', await timedTap(page, frame, frame.getByText('日付指定').first(), { selector: byTestId('dateTargetCalendar') }, 'date run'));
+      }
       await tap(page, at(`${screen}CloseButton`));
       await at(screen).waitFor({ state: 'detached' });
       await settle(frame);
     }
 
-    figures.set('search → spot list', await timedTap(page, frame, at('topSearchButton'), { selector: byTestId('spotListPage') }));
+    figures.set('search → spot list', await timedTap(page, frame, at('topSearchButton'), { selector: byTestId('spotListPage') }, 'search → spot list'));
     await at('spotListItemKey').waitFor();
     await settle(frame);
-    figures.set('sort sheet', await timedTap(page, frame, at('spotListSortButton'), { selector: byTestId('spotListSortSheet') }));
+    figures.set('sort sheet', await timedTap(page, frame, at('spotListSortButton'), { selector: byTestId('spotListSortSheet') }, 'sort sheet'));
     await backKey(page, frame, byTestId('spotListSortSheet'));
 
-    figures.set('spot', await timedTap(page, frame, at('spotListItemKey'), { selector: byTestId('spotPage') }));
+    figures.set('spot', await timedTap(page, frame, at('spotListItemKey'), { selector: byTestId('spotPage') }, 'spot'));
     await at('planListCard').waitFor();
     await settle(frame);
-    figures.set('plan', await timedTap(page, frame, at('planListCard'), { selector: byTestId('planPage') }));
+    figures.set('spot tab', await timedTap(page, frame, at('spotTab-reviewList'), { selector: byTestId('spotTabView-reviewList') }, 'spot tab'));
+    await tap(page, at('spotTab-planList'));
+    await settle(frame);
+    figures.set('plan', await timedTap(page, frame, at('planListCard'), { selector: byTestId('planPage') }, 'plan'));
     await at('planDetailBodyReserveButton').waitFor();
     await settle(frame);
-    figures.set('calendar screen', await timedTap(page, frame, at('planDetailBodyReserveButton'), { selector: byTestId('reservationCalendarCalendar') }));
+    figures.set('calendar screen', await timedTap(page, frame, at('planDetailBodyReserveButton'), { selector: byTestId('reservationCalendarCalendar') }, 'calendar screen'));
     await frame.locator('[data-testid="reservationCalendarReservationStatusItem"]').first().waitFor();
     await settle(frame);
     const chevron = (side: 'Next' | 'Previous') => frame.locator(`${byTestId('reservationCalendarCalendar')} ${byTestId(`calendar${side}Month`)}`);
-    figures.set('calendar month', await timedTap(page, frame, chevron('Next'), { selector: `${byTestId('reservationCalendarCalendar')} ${byTestId('calendarChevrons')}`, opacityZero: true }));
+    figures.set('calendar month', await timedTap(page, frame, chevron('Next'), { selector: `${byTestId('reservationCalendarCalendar')} ${byTestId('calendarChevrons')}`, opacityZero: true }, 'calendar month'));
     await tap(page, chevron('Previous'));
     await settle(frame);
     // Today's cell (the thick border) opens today's slots.
@@ -216,7 +265,16 @@ export async function measureTaps(browser: Browser, site: string, rate: number):
       .locator('[data-testid="reservationCalendarReservationStatusItem"]')
       .evaluateAll((cells) => cells.find((cell) => getComputedStyle(cell).borderTopWidth === '4px')?.getAttribute('data-date') ?? '');
     const day = frame.locator(`[data-date="${today}"]`).first();
-    figures.set('slot screen', await timedTap(page, frame, day, { selector: byTestId('reservationSlotPage') }));
+    figures.set('slot screen', await timedTap(page, frame, day, { selector: byTestId('reservationSlotPage') }, 'slot screen'));
+    // A day's turn shows first as its chevrons fading while the pages move.
+    for (const [name, button] of [
+      ['next day', 'reservationSlotListNextDayButton'],
+      ['previous day', 'reservationSlotListPrevDayButton'],
+    ] as const) {
+      await at(button).waitFor();
+      await settle(frame);
+      figures.set(name, await timedTap(page, frame, at(button), { selector: `${byTestId(button)}[data-faded="true"]` }, name));
+    }
     return figures;
   } catch (error) {
     await page.screenshot({ path: failureShot('taps') });
@@ -305,6 +363,22 @@ async function layoutSeconds(cdp: CDPSession): Promise<number> {
 
 const loadedCount = async (frame: Frame): Promise<number> => Number((await frame.locator(byTestId('spotListMainList')).getAttribute('data-loaded-count')) ?? '0');
 
+/** Picks Hokkaido and the whole of Kanto on the top screen (200 spots: 10 pages), then lets the top screen settle. */
+export async function pickTwoWideAreas(page: Page, frame: Frame, settleMs = 1000): Promise<void> {
+  const at = (id: string) => frame.locator(byTestId(id)).first();
+  await tap(page, at('topPrefectureSelectPanel'));
+  await at('prefectureListPage').waitFor();
+  await settle(frame, 300);
+  for (const wideArea of ['北海道', '関東']) {
+    await tap(page, frame.getByRole('button', { name: wideArea, exact: true }));
+    await settle(frame, 300);
+    await tap(page, frame.getByText(`${wideArea}全て`, { exact: true }));
+  }
+  await tap(page, at('prefectureListDecideButton'));
+  await at('prefectureListPage').waitFor({ state: 'detached' });
+  await settle(frame, settleMs);
+}
+
 /** The top screen after the prefecture picker, then 10 pages of spots, then back. */
 export async function measurePaging(browser: Browser, site: string, rate: number): Promise<PagingFigures> {
   const { context, page, cdp } = await throttledContext(browser, rate);
@@ -314,16 +388,7 @@ export async function measurePaging(browser: Browser, site: string, rate: number
     const { frame } = await waitForFirstFrame(page);
     await settle(frame, 1500);
     const at = (id: string) => frame.locator(byTestId(id)).first();
-    // Hokkaido and the whole of Kanto hold 200 spots: 10 pages.
-    await tap(page, at('topPrefectureSelectPanel'));
-    for (const wideArea of ['北海道', '関東']) {
-      await tap(page, frame.getByRole('button', { name: wideArea, exact: true }));
-      await settle(frame, 300);
-      await tap(page, frame.getByText(`${wideArea}全て`, { exact: true }));
-    }
-    await tap(page, at('prefectureListDecideButton'));
-    await at('prefectureListPage').waitFor({ state: 'detached' });
-    await settle(frame, 1500);
+    await pickTwoWideAreas(page, frame, 1500);
     const heapTopBytes = await heapAfterGc(cdp);
     await snapshotIfAsked(cdp, 'top');
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { LocalDate } from '@domain/values/local-date';
 import { AgeLabel } from '@presentation/widgets/atoms/age-label';
 import { SelectableListTile } from '@presentation/widgets/atoms/selectable-list-tile';
@@ -71,6 +71,28 @@ describe('NoPhotoItem', () => {
 });
 
 describe('Pager', () => {
+  it('draws the centre page alone in its first frame and the pages beside it after that frame', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { container } = render(<Pager pageCount={5} initialPage={2} renderPage={(index) => <p>{index}</p>} onPageChanged={() => undefined} />);
+      const pages = () => [...container.querySelectorAll('[data-page]')].map((page) => page.getAttribute('data-page'));
+      expect(pages()).toEqual(['2']);
+      act(() => {
+        for (const frame of frames.splice(0)) frame(0);
+      });
+      expect(pages()).toEqual(['2']);
+      act(() => {
+        vi.runAllTimers();
+      });
+      expect(pages()).toEqual(['1', '2', '3']);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('places its pages from the resize observation of its viewport, forcing no layout when it mounts', () => {
     const observers = stubResizeObserver();
     const clientWidth = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(320);
@@ -158,8 +180,12 @@ describe('RuvelCalendar', () => {
     ]);
   });
 
-  it("offers assistive technology the displayed month's days from the first date on, and nothing of the side pages", () => {
+  it("offers assistive technology the displayed month's days from the first date on, and nothing of the side pages", async () => {
     const { container } = render(RuvelCalendar.builder(firstDate, cellText, 50, lastDate, () => undefined, () => undefined));
+    // The side pages come after the first frame.
+    await waitFor(() => {
+      expect(container.querySelector('[data-month="2024-06-01"]')).not.toBeNull();
+    });
     const may = container.querySelector<HTMLElement>('[data-month="2024-05-01"]');
     const june = container.querySelector('[data-month="2024-06-01"]');
     if (may === null || june === null) throw new Error('The calendar shows no May or June page.');

@@ -38,10 +38,23 @@ interface Drag {
   speed: number;
 }
 
+/** Runs the callback in a task after the next frame has been drawn; answers the cancel. */
+function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * Full-width pages side by side that the user swipes one at a time; only the pages near the
- * centre are in the document. Page moves are driven frame by frame so their duration and curve
- * are exact.
+ * centre are in the document, and the pages beside the centre only after the first paint, so
+ * that the first frame draws the centre page alone. Page moves are driven frame by frame so their
+ * duration and curve are exact.
  */
 export function Pager({ pageCount, initialPage, renderPage, onPageChanged, onScrollStart, onScrollEnd, controller, testId }: PagerProps) {
   const viewport = useRef<HTMLDivElement>(null);
@@ -53,6 +66,14 @@ export function Pager({ pageCount, initialPage, renderPage, onPageChanged, onScr
   const animation = useRef<number | undefined>(undefined);
   const scrolling = useRef(false);
   const [visibleCentre, setVisibleCentre] = useState(initialPage);
+  const [sidesDrawn, setSidesDrawn] = useState(false);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        setSidesDrawn(true);
+      }),
+    [],
+  );
   const callbacks = useRef({ onPageChanged, onScrollStart, onScrollEnd });
   useLayoutEffect(() => {
     callbacks.current = { onPageChanged, onScrollStart, onScrollEnd };
@@ -198,7 +219,8 @@ export function Pager({ pageCount, initialPage, renderPage, onPageChanged, onScr
   };
 
   const pages: ReactNode[] = [];
-  for (let index = Math.max(0, visibleCentre - 1); index <= Math.min(pageCount - 1, visibleCentre + 1); index += 1) {
+  const side = sidesDrawn ? 1 : 0;
+  for (let index = Math.max(0, visibleCentre - side); index <= Math.min(pageCount - 1, visibleCentre + side); index += 1) {
     pages.push(
       // The pages beside the centre are there for the swipe only: out of reach of focus and screen readers.
       <div key={index} className={styles.page} style={{ left: `${String(index * 100)}%` }} data-page={index} inert={index !== visibleCentre}>

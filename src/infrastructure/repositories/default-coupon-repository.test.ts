@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import * as dateTexts from '@domain/extensions/date-time-text';
 import {
   InvalidAccessTokenException,
   NuvikCouponAcquisitionException,
@@ -98,6 +99,22 @@ describe('the coupon list and acquisition', () => {
     expect(first?.reservationPeriod.dateTimeAndWeekDayPeriodText).toBe('2021年4月1日(木) 10:00〜2021年4月30日(金) 23:59');
     expect(second).toMatchObject({ isAcquired: true, isMaxPublishCountExceeded: true, isMaxUseCountExceeded: false, minimumUsageFee: undefined });
     expect(second?.useConditionText).toBeUndefined();
+  });
+
+  it('reads each period text of a page once, and gives every coupon dates of its own', async () => {
+    const parse = vi.spyOn(dateTexts, 'parseIsoDateTime');
+    try {
+      const { repository } = setUp(() => listAnswer(Array.from({ length: 50 }, (_, index) => couponData({ discountCouponId: `NVC${String(index)}` }))));
+      const coupons = (await repository.coupons(1)).couponGroups[0]?.coupons ?? [];
+      // Six distinct texts among 300 dates.
+      expect(parse).toHaveBeenCalledTimes(6);
+      const [first, second] = coupons;
+      expect(second?.stayPeriod.start).toEqual(new Date(2021, 3, 1));
+      first?.stayPeriod.start.setFullYear(1999);
+      expect(second?.stayPeriod.start).toEqual(new Date(2021, 3, 1));
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it('reads an empty page and a missing total', async () => {

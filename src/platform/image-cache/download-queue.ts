@@ -1,7 +1,8 @@
 /** Runs at most `limit` tasks at a time, the others in the order they came. */
 export class DownloadQueue {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  /** In the order they came; a set, so that a task that leaves takes no search of the queue. */
+  private readonly waiting = new Set<() => void>();
 
   constructor(private readonly limit: number) {}
 
@@ -13,18 +14,20 @@ export class DownloadQueue {
     try {
       return await task();
     } finally {
-      const next = this.waiting.shift();
+      const next = this.waiting.values().next();
       // The slot passes straight to the next task, so the count stays as it is.
-      if (next === undefined) this.running -= 1;
-      else next();
+      if (next.done === true) this.running -= 1;
+      else {
+        this.waiting.delete(next.value);
+        next.value();
+      }
     }
   }
 
   private waitForSlot(signal: AbortSignal | undefined): Promise<void> {
     return new Promise<void>((start, fail) => {
       const onAbort = (): void => {
-        const at = this.waiting.indexOf(begin);
-        if (at >= 0) this.waiting.splice(at, 1);
+        this.waiting.delete(begin);
         fail(signal?.reason as Error);
       };
       const begin = (): void => {
@@ -32,7 +35,7 @@ export class DownloadQueue {
         start();
       };
       signal?.addEventListener('abort', onAbort, { once: true });
-      this.waiting.push(begin);
+      this.waiting.add(begin);
     });
   }
 
@@ -41,6 +44,6 @@ export class DownloadQueue {
   }
 
   get queued(): number {
-    return this.waiting.length;
+    return this.waiting.size;
   }
 }

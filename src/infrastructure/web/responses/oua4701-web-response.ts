@@ -45,12 +45,22 @@ interface GenreGroup {
   readonly couponInfoList: readonly CouponData[];
 }
 
-/** A date or date-time text, with or without zone, as local time. */
-function requiredDate(reader: JsonReader, key: string): Date {
-  return parseIsoDateTime(reader.requiredString(key));
+/**
+ * A date or date-time text, with or without zone, as local time. The coupons of an answer share
+ * few period texts: each text is read once per answer (`read` keeps the times) and every coupon
+ * gets a `Date` of its own.
+ */
+function requiredDate(reader: JsonReader, key: string, read: Map<string, number>): Date {
+  const text = reader.requiredString(key);
+  let time = read.get(text);
+  if (time === undefined) {
+    time = parseIsoDateTime(text).getTime();
+    read.set(text, time);
+  }
+  return new Date(time);
 }
 
-function readCoupon(reader: JsonReader): CouponData {
+function readCoupon(reader: JsonReader, read: Map<string, number>): CouponData {
   // Read for their types only: the module uses neither.
   reader.optionalInteger('cardSettleFlg');
   reader.optionalInteger('memberUseLimitOverFlg');
@@ -59,8 +69,8 @@ function readCoupon(reader: JsonReader): CouponData {
     discountCouponName: reader.optionalString('discountCouponName'),
     discountPrice: reader.requiredInteger('discountPrice'),
     discountCouponExplain: reader.optionalString('discountCouponExplain'),
-    stayStrDate: requiredDate(reader, 'stayStrDate'),
-    stayEndDate: requiredDate(reader, 'stayEndDate'),
+    stayStrDate: requiredDate(reader, 'stayStrDate', read),
+    stayEndDate: requiredDate(reader, 'stayEndDate', read),
     minTotalPrice: reader.optionalInteger('minTotalPrice'),
     minAdultNum: reader.optionalInteger('minAdultNum'),
     maxAdultNum: reader.optionalInteger('maxAdultNum'),
@@ -70,10 +80,10 @@ function readCoupon(reader: JsonReader): CouponData {
     useLimitOverFlg: reader.optionalInteger('useLimitOverFlg'),
     useLimitCount: reader.requiredInteger('useLimitCount'),
     issueLimitOverFlg: reader.optionalInteger('issueLimitOverFlg'),
-    getStrDateTime: requiredDate(reader, 'getStrDateTime'),
-    getEndDateTime: requiredDate(reader, 'getEndDateTime'),
-    rsvStrDateTime: requiredDate(reader, 'rsvStrDateTime'),
-    rsvEndDateTime: requiredDate(reader, 'rsvEndDateTime'),
+    getStrDateTime: requiredDate(reader, 'getStrDateTime', read),
+    getEndDateTime: requiredDate(reader, 'getEndDateTime', read),
+    rsvStrDateTime: requiredDate(reader, 'rsvStrDateTime', read),
+    rsvEndDateTime: requiredDate(reader, 'rsvEndDateTime', read),
   };
 }
 
@@ -111,9 +121,10 @@ export class Oua4701WebResponse {
   static fromJson(value: unknown): Oua4701WebResponse {
     const answer = validateCouponApiResult(value);
     answer.requiredInteger('result');
+    const read = new Map<string, number>();
     const groups = answer.requiredObjectList('genreGroupList').map((group) => ({
       genreGroupDispName: group.optionalString('genreGroupDispName'),
-      couponInfoList: group.requiredObjectList('couponInfoList').map(readCoupon),
+      couponInfoList: group.requiredObjectList('couponInfoList').map((coupon) => readCoupon(coupon, read)),
     }));
     return new Oua4701WebResponse(groups, answer.optionalInteger('resultCnt'));
   }

@@ -19,6 +19,7 @@ import { useModel, useModelSelector } from '@presentation/model/use-model';
 import { InfoTitle } from '@presentation/widgets/atoms/info-title';
 import { CouponInstructionLink, LinkText } from '@presentation/widgets/molecules/coupon-link-text';
 import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
+import { drawnPerSection, useDrawnRows } from '@presentation/widgets/molecules/drawn-rows';
 import { CouponListCouponItem } from './coupon-list-coupon-item';
 import { openCouponNotesDialog } from '@presentation/widgets/organisms/coupon-dialogs';
 import { CouponListItemType, CouponListPageModel } from './coupon-list-page-model';
@@ -123,25 +124,35 @@ function CouponListEmptyBody() {
 
 /**
  * The main list. It reports its scroll position on every scroll and after every layout, so the
- * next page also loads while the loaded rows do not fill the screen.
+ * next page also loads while the loaded rows do not fill the screen. Coupons are drawn a slice at
+ * a time as the user comes near the drawn ones' end; the next page is asked for once all are drawn.
  */
 function CouponListMainListView({ model }: { readonly model: CouponListPageModel }) {
   useModel(model);
   const list = useRef<HTMLDivElement>(null);
+  const groups = model.couponGroupList.couponGroups;
+  const drawn = useDrawnRows(model.couponGroupList.totalCouponCount);
   const report = (): void => {
     const element = list.current;
-    if (element === null || model.hasReachedEnd) return;
+    if (element === null || (model.hasReachedEnd && drawn.count >= model.couponGroupList.totalCouponCount)) return;
+    if (!drawn.scrolled(element) || model.hasReachedEnd) return;
     model.scrolled({ pixels: element.scrollTop, maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight) });
   };
   useLayoutEffect(report);
+  const drawnPerGroup = drawnPerSection(
+    groups.map((group) => group.coupons.length),
+    drawn.count,
+  );
   const rows = Array.from({ length: model.couponGroupListItemCount }, (_, index) => {
     switch (model.itemTypeAt(index)) {
       case CouponListItemType.header:
         return <CouponListHeader key="header" model={model} />;
       case CouponListItemType.bottomLoader:
         return <CouponListBottomLoader key="loader" model={model} />;
-      case CouponListItemType.couponGroupListItem:
-        return <CouponListCouponGroupListItem key={`group-${String(index)}`} model={model} groupIndex={index - 1} />;
+      case CouponListItemType.couponGroupListItem: {
+        const shown = drawnPerGroup[index - 1];
+        return shown === undefined ? null : <CouponListCouponGroupListItem key={`group-${String(index)}`} model={model} groupIndex={index - 1} drawnCount={shown} />;
+      }
     }
   });
   return (
@@ -151,7 +162,7 @@ function CouponListMainListView({ model }: { readonly model: CouponListPageModel
   );
 }
 
-function CouponListCouponGroupListItem({ model, groupIndex }: { readonly model: CouponListPageModel; readonly groupIndex: number }) {
+function CouponListCouponGroupListItem({ model, groupIndex, drawnCount }: { readonly model: CouponListPageModel; readonly groupIndex: number; readonly drawnCount: number }) {
   const group = model.couponGroupList.couponGroups[groupIndex];
   if (group === undefined) return null;
   return (
@@ -159,7 +170,7 @@ function CouponListCouponGroupListItem({ model, groupIndex }: { readonly model: 
       <div className={styles.gap16} />
       <InfoTitle title={`${group.name ?? ''}で使えるお得なクーポン`} />
       <div className={styles.gap12} />
-      {group.coupons.map((coupon, couponIndex) => (
+      {group.coupons.slice(0, drawnCount).map((coupon, couponIndex) => (
         <CouponListCouponItem key={coupon.id.value} model={model} groupIndex={groupIndex} couponIndex={couponIndex} />
       ))}
     </section>

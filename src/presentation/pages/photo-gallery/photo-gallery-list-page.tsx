@@ -10,9 +10,9 @@ import type { PhotoGalleryListPageArguments } from '@presentation/arguments/phot
 import { NumberFormatHelper } from '@domain/extensions/number-format-helper';
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { useModelSelector } from '@presentation/model/use-model';
-import { isAtScrollEnd } from '@presentation/pages/spot/scroll-end';
 import { NetworkImage } from '@presentation/widgets/atoms/network-image';
 import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
+import { useDrawnRows } from '@presentation/widgets/molecules/drawn-rows';
 import { LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
 import { PagedListBottomRow, PagedListErrorBody, useShowsPagedListError } from '@presentation/widgets/molecules/paged-list-rows';
 import { PhotoGalleryAppBar, useCloseRoute } from './photo-gallery-app-bar';
@@ -41,18 +41,21 @@ export function PhotoGalleryListPageView({ model, openPhoto, onClose = () => und
 function GalleryBody({ model, openPhoto }: PhotoGalleryListPageViewProps) {
   const showsError = useShowsPagedListError(model);
   const showProgress = useModelSelector(model, (current) => current.shouldShowProgressIndicator);
+  const loadedCount = useModelSelector(model, (current) => current.photos.length);
+  const drawn = useDrawnRows(loadedCount);
   if (showsError) return <PagedListErrorBody model={model} />;
   if (showProgress) return <LoadingBody />;
   return (
     <div
       className={styles.scroll}
       data-testid="photoGalleryListGrid"
+      data-loaded-count={loadedCount}
       onScroll={(event) => {
-        if (isAtScrollEnd(event.currentTarget)) model.scrolledToEnd();
+        if (drawn.scrolled(event.currentTarget)) model.scrolledToEnd();
       }}
     >
       <CountRow model={model} />
-      <Grid model={model} openPhoto={openPhoto} />
+      <Grid model={model} openPhoto={openPhoto} drawnCount={drawn.count} />
       <BottomRow model={model} />
     </div>
   );
@@ -69,11 +72,11 @@ export function photoCellLabel(photo: Photo, index: number): string {
   return caption !== '' ? caption : `写真${String(index + 1)}`;
 }
 
-function Grid({ model, openPhoto }: PhotoGalleryListPageViewProps) {
+function Grid({ model, openPhoto, drawnCount }: PhotoGalleryListPageViewProps & { drawnCount: number }) {
   const photos = useModelSelector(model, (current) => current.photos);
   return (
     <div className={styles.grid}>
-      {photos.map((photo: Photo, index) => (
+      {photos.slice(0, drawnCount).map((photo: Photo, index) => (
         <button
           key={index}
           type="button"

@@ -13,6 +13,7 @@ import type { Area } from '@domain/values/area';
 import type { Genre } from '@domain/values/genre';
 import type { SpotListSortType } from '@domain/values/spot-list-sort-type';
 import { useModelSelector } from '@presentation/model/use-model';
+import { useDrawnRows } from '@presentation/widgets/molecules/drawn-rows';
 import { FooterList } from '@presentation/widgets/molecules/footer-list';
 import { RecommendedCassetteWidget } from './recommended-cassette-widget';
 import { SpotListItem } from './spot-list-item';
@@ -204,6 +205,9 @@ function SpotList({ model, actions }: SpotListPageViewProps) {
     },
     initialOffset: () => model.scrollController.offset,
     overscan: 4,
+    // Rows that a scroll brings in are rendered by React's scheduler in short slices, not in a
+    // synchronous render inside the scroll event: a fling draws a frame or two before its new rows.
+    useFlushSync: false,
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
     keepsViewportOnResize(item, instance.scrollOffset ?? 0, !instance.itemSizeCache.has(item.key));
@@ -264,19 +268,27 @@ function RecommendationStrip({ model }: { model: SpotListPageModel }) {
   const strip = useModelSelector(model, stripOf, sameStrip);
   const condition = useModelSelector(model, (current) => current.searchCondition);
   const attach = useScrollAttachment(model.recommendedListScrollController, 'horizontal');
+  const drawn = useDrawnRows(strip?.items.length ?? 0, 'horizontal');
   const title = strip === undefined ? undefined : recommendationTitle(strip.kind, condition);
   if (strip === undefined || title === undefined) return null;
   const cards =
     strip.kind === 'areas'
-      ? strip.items.map((area) => ({ key: area.code, title: area.name, image: area.image ?? '', tap: () => void model.updateAreaSearchCondition(area) }))
-      : strip.items.map((genre) => ({ key: genre.code, title: genre.name, image: genre.image ?? '', tap: () => void model.updateGenreSearchCondition(genre) }));
+      ? strip.items.slice(0, drawn.count).map((area) => ({ key: area.code, title: area.name, image: area.image ?? '', tap: () => void model.updateAreaSearchCondition(area) }))
+      : strip.items.slice(0, drawn.count).map((genre) => ({ key: genre.code, title: genre.name, image: genre.image ?? '', tap: () => void model.updateGenreSearchCondition(genre) }));
   return (
     <section className={styles.strip} data-testid="spotListRecommendation">
       <h2 className={styles.stripTitle}>
         <PhraseText text={title} />
       </h2>
       <hr className={styles.divider} />
-      <div className={styles.stripList} ref={attach} data-testid="recommendList">
+      <div
+        className={styles.stripList}
+        ref={attach}
+        data-testid="recommendList"
+        onScroll={(event) => {
+          drawn.scrolled(event.currentTarget);
+        }}
+      >
         {cards.map((card, index) => (
           <RecommendedCassetteWidget key={`${String(index)}-${card.key}`} title={card.title} imageUrl={card.image} onTap={card.tap} index={index} />
         ))}

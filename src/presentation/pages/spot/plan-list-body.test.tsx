@@ -10,6 +10,7 @@ import { Point } from '@domain/values/point';
 import { Rating } from '@domain/values/rating';
 import { SearchCondition } from '@domain/values/search-condition';
 import { ManualFrameScheduler } from '@platform/frame-scheduler';
+import { drawnRowsSlice } from '@presentation/widgets/molecules/drawn-rows';
 import { WithServices } from '@presentation/widgets/molecules/fixtures';
 import { PlanListBodyModel } from './plan-list-body-model';
 import { PlanListBodyView, type PlanListBodyActions } from './plan-list-body';
@@ -95,6 +96,49 @@ describe('PlanListBodyView', () => {
     expect(screen.getByTestId('planListSpotHeader').textContent).toContain('(1,234件)');
     expect(screen.getAllByTestId('planListCard')).toHaveLength(20);
     expect(screen.getByText('読み込み中')).toBeVisible();
+  });
+
+  /** A list whose first answer holds `first` plans at once, and 20 more after them. */
+  async function showLongAnswer(first: number) {
+    const store = new PlanStore(plans(first + 20));
+    store.plans = function (_condition, startIndex) {
+      this.starts.push(startIndex);
+      return Promise.resolve({ plans: plans(first + 20).slice(startIndex - 1, startIndex === 1 ? first : undefined), totalCount: first + 20 });
+    };
+    await show(store);
+    const list = screen.getByTestId('planList');
+    const scrollTo = (top: number, height: number) => {
+      Object.defineProperties(list, { scrollTop: { value: top, configurable: true }, scrollHeight: { value: height, configurable: true }, clientHeight: { value: 800, configurable: true } });
+      fireEvent.scroll(list);
+    };
+    return { store, scrollTo, cards: () => screen.getAllByTestId('planListCard').length };
+  }
+
+  it('draws an answer of 10,000 plans a slice at a time as the end of the drawn ones comes near', async () => {
+    const { store, scrollTo, cards } = await showLongAnswer(10_000);
+    expect(cards()).toBe(drawnRowsSlice);
+    // More than a screen from the drawn end: nothing changes; within one, a slice more.
+    scrollTo(1000, 5000);
+    expect(cards()).toBe(drawnRowsSlice);
+    scrollTo(3400, 5000);
+    expect(cards()).toBe(2 * drawnRowsSlice);
+    // At the end while plans remain undrawn: drawn, and no request.
+    scrollTo(4200, 5000);
+    expect([cards(), store.starts]).toEqual([3 * drawnRowsSlice, [1]]);
+  });
+
+  it('asks for the next page at the end once every plan of a long answer is drawn, and draws that page whole', async () => {
+    const { store, scrollTo, cards } = await showLongAnswer(45);
+    scrollTo(4200, 5000);
+    expect([cards(), store.starts]).toEqual([45, [1]]);
+    await act(async () => {
+      scrollTo(4200, 5000);
+      await Promise.resolve();
+    });
+    expect(store.starts).toEqual([1, 46]);
+    await vi.waitFor(() => {
+      expect(cards()).toBe(65);
+    });
   });
 
   it('shows the header and the empty state, without a count line, when there is no plan', async () => {

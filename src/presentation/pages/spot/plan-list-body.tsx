@@ -15,12 +15,12 @@ import { Analytics } from '@presentation/model/analytics/analytics';
 import { useModelSelector } from '@presentation/model/use-model';
 import { NetworkImage } from '@presentation/widgets/atoms/network-image';
 import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
+import { useDrawnRows } from '@presentation/widgets/molecules/drawn-rows';
 import { LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
 import { PagedListBottomRow, PagedListErrorBody, useShowsPagedListError } from '@presentation/widgets/molecules/paged-list-rows';
 import { ratingColor, ratingText } from '@presentation/widgets/molecules/rating-text';
 import { PlanListBodyModel } from './plan-list-body-model';
 import { pointsText, reviewCountText } from './plan-list-texts';
-import { isAtScrollEnd } from './scroll-end';
 import type { SpotTabBody } from './spot-page';
 import styles from './plan-list-body.module.css';
 import { PhraseText } from '@design/phrase-text';
@@ -66,17 +66,19 @@ function PlanList({ model, actions, plans }: PlanListBodyViewProps & { plans: re
   const reachedEnd = useModelSelector(model, (current) => current.reachedEnd);
   // A card pushes its plan once, however many taps arrive together.
   const [guard] = useState(() => new TapGuard());
+  const drawn = useDrawnRows(plans.length);
   return (
     <div
       className={styles.list}
       data-testid="planList"
+      data-loaded-count={plans.length}
       onScroll={(event) => {
-        if (isAtScrollEnd(event.currentTarget)) model.scrolledToEnd();
+        if (drawn.scrolled(event.currentTarget)) model.scrolledToEnd();
       }}
     >
       <SpotHeaderRow spot={model.spot} />
       <div className={styles.countLine}>{`遊び・体験プラン(${String(totalCount)}件)`}</div>
-      {plans.map((plan, index) => (
+      {plans.slice(0, drawn.count).map((plan, index) => (
         <PlanCard
           key={index}
           plan={plan}

@@ -19,6 +19,7 @@ import { Analytics } from '@presentation/model/analytics/analytics';
 import { useModelSelector } from '@presentation/model/use-model';
 import { SelectableListTile, sortSheetLabel } from '@presentation/widgets/atoms/selectable-list-tile';
 import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
+import { useDrawnRows } from '@presentation/widgets/molecules/drawn-rows';
 import { FooterList } from '@presentation/widgets/molecules/footer-list';
 import { ExpandableReviewCard } from '@presentation/widgets/molecules/expandable-review-card';
 import { LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
@@ -26,7 +27,6 @@ import { PagedListBottomRow, PagedListErrorBody, useShowsPagedListError } from '
 import { decimalText } from '@presentation/helper/decimal-text';
 import { ratingColor } from '@presentation/widgets/molecules/rating-text';
 import { ReviewListBodyModel } from './review-list-body-model';
-import { isAtScrollEnd } from './scroll-end';
 import type { SpotTabBody } from './spot-page';
 import styles from './review-list-body.module.css';
 
@@ -86,16 +86,18 @@ function ReviewList({ model, actions }: ReviewListBodyViewProps) {
   const reviews = useModelSelector(model, (current) => current.reviews);
   const rating = useModelSelector(model, (current) => current.rating);
   const reachedEnd = useModelSelector(model, (current) => current.reachedEnd);
+  const drawn = useDrawnRows(reviews.length);
   return (
     <div
       className={styles.list}
       data-testid="reviewList"
+      data-loaded-count={reviews.length}
       onScroll={(event) => {
-        if (isAtScrollEnd(event.currentTarget)) model.scrolledToEnd();
+        if (drawn.scrolled(event.currentTarget)) model.scrolledToEnd();
       }}
     >
       {rating === undefined ? <div /> : <OverallRating rating={rating} />}
-      {reviews.map((review) => (
+      {reviews.slice(0, drawn.count).map((review) => (
         <ExpandableReviewCard key={review.id.value} model={model} review={review} openPhoto={actions.openReviewPhoto} />
       ))}
       {!reachedEnd && <PagedListBottomRow model={model} />}
