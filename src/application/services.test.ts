@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { SpotListSortType } from '@domain/values/spot-list-sort-type';
 import { Environment } from '@infrastructure/models/environment';
 import { AreaRepositoryImpl } from '@infrastructure/repositories/area-repository-impl';
 import { DefaultCouponRepository } from '@infrastructure/repositories/default-coupon-repository';
 import { GenreRepositoryImpl } from '@infrastructure/repositories/genre-repository-impl';
 import { HolidayRepositoryImpl } from '@infrastructure/repositories/holiday-repository-impl';
 import { PhotoRepositoryImpl } from '@infrastructure/repositories/photo-repository-impl';
-import { PlanRepositoryImpl } from '@infrastructure/repositories/plan-repository-impl';
 import { PrivacyPolicyRepositoryImpl } from '@infrastructure/repositories/privacy-policy-repository-impl';
-import { PropertyRepositoryImpl } from '@infrastructure/repositories/property-repository-impl';
 import { ReservationRepositoryImpl } from '@infrastructure/repositories/reservation-repository-impl';
 import { ReviewRepositoryImpl } from '@infrastructure/repositories/review-repository-impl';
-import { SpotRepositoryImpl } from '@infrastructure/repositories/spot-repository-impl';
 import type { ApplicationState } from './application-state';
 import { ServiceContainer, type ServiceToken } from './service-container';
 import * as tokens from './service-tokens';
@@ -39,18 +37,26 @@ describe('the services of the module', () => {
     [tokens.ReviewRepositoryToken, ReviewRepositoryImpl],
   ];
 
-  it("build the top screen's services at once, and the later screens' once their code is in, one instance each", async () => {
-    const container = new ServiceContainer(applicationServices(Environment.staging, state));
-    const top: [ServiceToken<unknown>, abstract new (...values: never[]) => unknown][] = [
-      [tokens.PlanRepositoryToken, PlanRepositoryImpl],
-      [tokens.PropertyRepositoryToken, PropertyRepositoryImpl],
-      [tokens.SpotRepositoryToken, SpotRepositoryImpl],
-    ];
-    for (const [token, type] of top) expect(container.get(token)).toBeInstanceOf(type);
+  // The services' code is one module: once loaded it stays, so one test follows it from the start.
+  it("give the top screen its repositories at once, whose calls wait for their code, and build the later screens' services once it is in, one instance each", async () => {
+    localStorage.clear();
+    const container = new ServiceContainer(applicationServices(Environment.production, state));
     expect(container.get(tokens.AuthenticatorToken)).toBe(state.authenticator);
     for (const [token] of [...laterScreens, [tokens.ImageCacheManagerToken]] as const) expect(() => container.get(token)).toThrow('is not loaded');
+    const spots = container.get(tokens.SpotRepositoryToken);
+    const plans = container.get(tokens.PlanRepositoryToken);
+    expect(container.get(tokens.SpotRepositoryToken)).toBe(spots);
+    expect(() => plans.cardPaymentInstructionUrl).toThrow('The code of the service PlanRepository is not loaded.');
+    let saved = false;
+    const saving = spots.saveSpotListSortType(SpotListSortType.rating).then(() => (saved = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(saved).toBe(false);
 
     await container.loadCode();
+    await saving;
+    expect(await spots.spotListSortType()).toBe(SpotListSortType.rating);
+    expect(plans.cardPaymentInstructionUrl).toMatch(/^https:\/\/.+\/ruvel\/doc\/howto\/activity_cardkessai\.html$/);
+    expect(await plans.reservationHistory()).toBeUndefined();
     for (const [token, type] of laterScreens) {
       const instance = container.get(token);
       expect(instance).toBeInstanceOf(type);

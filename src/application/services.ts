@@ -1,14 +1,16 @@
 import { Configuration } from '@infrastructure/models/configuration';
 import { DefaultUrlLauncher } from '@infrastructure/models/default-url-launcher';
 import type { Environment } from '@infrastructure/models/environment';
+import type { WebService } from '@infrastructure/web/core/web-service';
 import { AppContentsRepositoryImpl } from '@infrastructure/repositories/app-contents-repository-impl';
-import { PropertyRepositoryImpl } from '@infrastructure/repositories/property-repository-impl';
-import { PlanRepositoryImpl } from '@infrastructure/repositories/plan-repository-impl';
-import { SpotRepositoryImpl } from '@infrastructure/repositories/spot-repository-impl';
 import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
+import type { PlanRepository } from '@domain/repositories/plan-repository';
+import type { PropertyRepository } from '@domain/repositories/property-repository';
+import type { SpotRepository } from '@domain/repositories/spot-repository';
 import { LazyCode } from '@platform/navigation/lazy-code';
+import { forwardedCalls } from './forwarded-calls';
 import type { RouteServiceBuilders } from './route-services';
-import { asValue, builtFromCode, builtLazily, type ServiceDefinition } from './service-container';
+import { asValue, builtFromCode, builtLazily, type ServiceDefinition, type ServiceLookup } from './service-container';
 import type { ApplicationState } from './application-state';
 import {
   ABTestRepositoryToken,
@@ -37,6 +39,47 @@ import {
 const routeServiceCode = new LazyCode<RouteServiceBuilders>(() => import('./route-services').then((code) => code.routeServiceBuilders));
 
 /**
+ * A repository of the top screen whose implementation comes with the services' code, made once
+ * from the configuration and the web client when that code is in: `arrived` waits for it (the
+ * load runs after the top screen's first frame, or with a route chunk), `now` needs it at hand.
+ */
+function implementationFromCode<T>(lookup: ServiceLookup, make: (code: RouteServiceBuilders, configuration: Configuration, webService: WebService) => T) {
+  const configuration = lookup(ConfigurationToken);
+  const webService = lookup(WebServiceToken);
+  let instance: T | undefined;
+  const from = (code: RouteServiceBuilders): T => (instance ??= make(code, configuration, webService));
+  return {
+    arrived: () => routeServiceCode.whenLoaded().then(from),
+    now: (name: string): T => {
+      const code = routeServiceCode.current;
+      if (code === undefined) throw new Error(`The code of the service ${name} is not loaded.`);
+      return from(code);
+    },
+  };
+}
+
+function spotRepository(lookup: ServiceLookup): SpotRepository {
+  const spots = implementationFromCode(lookup, (code, configuration, webService) => code.spot(configuration, webService));
+  return forwardedCalls(spots.arrived, ['spots', 'count', 'spot', 'spotBrowsingHistory', 'saveSpotBrowsingHistory', 'spotListSortType', 'saveSpotListSortType']);
+}
+
+function planRepository(lookup: ServiceLookup): PlanRepository {
+  const plans = implementationFromCode(lookup, (code, configuration, webService) => code.plan(configuration, webService));
+  return {
+    ...forwardedCalls(plans.arrived, ['plan', 'plans', 'reservationHistory', 'saveReservationHistory', 'removeReservationHistory']),
+    // Read by the plan screen only, whose chunk loads with the services' code.
+    get cardPaymentInstructionUrl() {
+      return plans.now(PlanRepositoryToken.name).cardPaymentInstructionUrl;
+    },
+  };
+}
+
+function propertyRepository(lookup: ServiceLookup): PropertyRepository {
+  const properties = implementationFromCode(lookup, (code, configuration, webService) => code.property(configuration, webService));
+  return forwardedCalls(properties.arrived, ['remote']);
+}
+
+/**
  * The services of the module, outermost first. Values are the life-long objects of the
  * application state; the rest are built at their first lookup from services above them. The
  * code of those that the top screen's first frame does not need is loaded with the route chunks
@@ -56,12 +99,12 @@ export function applicationServices(environment: Environment, state: Application
     builtFromCode(GenreRepositoryToken, routeServiceCode, (code, lookup) => code.genre(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtFromCode(HolidayRepositoryToken, routeServiceCode, (code, lookup) => code.holiday(lookup(WebServiceToken))),
     builtFromCode(PhotoRepositoryToken, routeServiceCode, (code, lookup) => code.photo(lookup(ConfigurationToken), lookup(WebServiceToken))),
-    builtLazily(PlanRepositoryToken, (lookup) => new PlanRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtLazily(PlanRepositoryToken, planRepository),
     builtFromCode(PrivacyPolicyRepositoryToken, routeServiceCode, (code) => code.privacyPolicy()),
-    builtLazily(PropertyRepositoryToken, (lookup) => new PropertyRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtLazily(PropertyRepositoryToken, propertyRepository),
     builtFromCode(ReservationRepositoryToken, routeServiceCode, (code, lookup) => code.reservation(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtFromCode(ReviewRepositoryToken, routeServiceCode, (code, lookup) => code.review(lookup(ConfigurationToken), lookup(WebServiceToken))),
-    builtLazily(SpotRepositoryToken, (lookup) => new SpotRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtLazily(SpotRepositoryToken, spotRepository),
     builtLazily(UrlLauncherToken, () => new DefaultUrlLauncher()),
     builtFromCode(ImageCacheManagerToken, routeServiceCode, (code) => code.imageCacheManager()),
   ] as ServiceDefinition<unknown>[];
