@@ -35,7 +35,7 @@ import {
   WebServiceToken,
 } from './service-tokens';
 
-/** The code of the services that only the later screens and the top screen's images use. */
+/** The code of the repositories and the image cache, which the top screen's first frame does without. */
 const routeServiceCode = new LazyCode<RouteServiceBuilders>(() => import('./route-services').then((code) => code.routeServiceBuilders));
 
 /**
