@@ -1,5 +1,6 @@
 import type { Authenticator } from '@auth/authenticator';
 import type { Configuration } from '@infrastructure/models/configuration';
+import type { Environment } from '@infrastructure/models/environment';
 import { TimeoutFileService } from '@infrastructure/models/timeout-file-service';
 import { AreaRepositoryImpl } from '@infrastructure/repositories/area-repository-impl';
 import { DefaultCouponRepository } from '@infrastructure/repositories/default-coupon-repository';
@@ -13,14 +14,16 @@ import { ReservationRepositoryImpl } from '@infrastructure/repositories/reservat
 import { ReviewRepositoryImpl } from '@infrastructure/repositories/review-repository-impl';
 import { SpotRepositoryImpl } from '@infrastructure/repositories/spot-repository-impl';
 import type { WebService } from '@infrastructure/web/core/web-service';
+import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
 import { startImageCacheManager } from '@platform/image-cache/image-cache-manager';
 
 /**
- * The builders of the services whose code the top screen's first frame does not need: the
- * repositories (the top screen's calls wait for them) and the image cache. Their code is a chunk
+ * The builders of the services whose code the top screen's first frame does not need: the web
+ * client, the repositories (the top screen's calls wait for them) and the image cache. Their code is a chunk
  * of its own, loaded with the route chunks and after the top screen's first frame.
  */
 export const routeServiceBuilders = {
+  webService: (configuration: Configuration, environment: Environment) => new WebServiceImpl(WebServiceImpl._makeClient(configuration, environment)),
   area: (configuration: Configuration, webService: WebService) => new AreaRepositoryImpl(configuration, webService),
   coupon: (authenticator: Authenticator, configuration: Configuration, webService: WebService) => new DefaultCouponRepository(authenticator, configuration, webService),
   genre: (configuration: Configuration, webService: WebService) => new GenreRepositoryImpl(configuration, webService),

@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SpotListSortType } from '@domain/values/spot-list-sort-type';
+import { APITarget } from '@infrastructure/models/api-target';
+import { Configuration } from '@infrastructure/models/configuration';
 import { Environment } from '@infrastructure/models/environment';
+import { HttpMethod } from '@infrastructure/web/core/web-request';
 import { AreaRepositoryImpl } from '@infrastructure/repositories/area-repository-impl';
 import { DefaultCouponRepository } from '@infrastructure/repositories/default-coupon-repository';
 import { GenreRepositoryImpl } from '@infrastructure/repositories/genre-repository-impl';
@@ -63,5 +68,40 @@ describe('the services of the module', () => {
       expect(container.get(token)).toBe(instance);
     }
     expect(container.isBuilt(tokens.ImageCacheManagerToken)).toBe(false);
+  });
+
+  describe('the web service', () => {
+    // Two portals that name themselves in their answers.
+    const servers: Server[] = [];
+    const urls: string[] = [];
+    beforeAll(async () => {
+      for (const name of ['first', 'second']) {
+        const server = createServer((_request, response) => {
+          response.writeHead(200, { 'content-type': 'application/json' });
+          response.end(JSON.stringify({ portal: name }));
+        });
+        await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+        servers.push(server);
+        urls.push(`http://127.0.0.1:${String((server.address() as AddressInfo).port)}`);
+      }
+    });
+    afterAll(() => {
+      for (const server of servers) server.close();
+    });
+
+    it("sends to the portal of the last refresh, made before or after the services' code came in", async () => {
+      const container = new ServiceContainer(applicationServices(Environment.production, state));
+      const configuration = container.get(tokens.ConfigurationToken);
+      configuration.apiTarget = new APITarget(urls[0] ?? '');
+      const web = container.get(tokens.WebServiceToken);
+      // The host's "setup" names the portal before the code is in; the request waits for it.
+      web.refresh(new Configuration(new APITarget(urls[1] ?? ''), undefined), Environment.production);
+      const answer = web.execute({ path: '/ask', httpMethod: HttpMethod.post, data: {} });
+      await container.loadCode();
+      expect((await answer).data).toEqual({ portal: 'second' });
+
+      web.refresh(new Configuration(new APITarget(urls[0] ?? ''), undefined), Environment.production);
+      expect((await web.execute({ path: '/ask', httpMethod: HttpMethod.post, data: {} })).data).toEqual({ portal: 'first' });
+    });
   });
 });

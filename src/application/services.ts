@@ -3,7 +3,6 @@ import { DefaultUrlLauncher } from '@infrastructure/models/default-url-launcher'
 import type { Environment } from '@infrastructure/models/environment';
 import type { WebService } from '@infrastructure/web/core/web-service';
 import { AppContentsRepositoryImpl } from '@infrastructure/repositories/app-contents-repository-impl';
-import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
 import type { PlanRepository } from '@domain/repositories/plan-repository';
 import type { PropertyRepository } from '@domain/repositories/property-repository';
 import type { SpotRepository } from '@domain/repositories/spot-repository';
@@ -35,7 +34,7 @@ import {
   WebServiceToken,
 } from './service-tokens';
 
-/** The code of the repositories and the image cache, which the top screen's first frame does without. */
+/** The code of the web client, the repositories and the image cache, which the top screen's first frame does without. */
 const routeServiceCode = new LazyCode<RouteServiceBuilders>(() => import('./route-services').then((code) => code.routeServiceBuilders));
 
 /**
@@ -54,6 +53,29 @@ function implementationFromCode<T>(lookup: ServiceLookup, make: (code: RouteServ
       const code = routeServiceCode.current;
       if (code === undefined) throw new Error(`The code of the service ${name} is not loaded.`);
       return from(code);
+    },
+  };
+}
+
+/**
+ * The web service, whose client is made once the services' code is in, from the configuration of
+ * that moment: a `refresh` before then (the host's "setup") only names what to make it from, a
+ * later one rebuilds the client. Requests wait for the client, as they always have.
+ */
+function webService(lookup: ServiceLookup): WebService {
+  let configuration = lookup(ConfigurationToken);
+  let environment = lookup(EnvironmentToken);
+  let instance: WebService | undefined;
+  const arrived = () => routeServiceCode.whenLoaded().then((code) => (instance ??= code.webService(configuration, environment)));
+  return {
+    ...forwardedCalls(arrived, ['execute']),
+    refresh: (nextConfiguration, nextEnvironment) => {
+      if (instance !== undefined) {
+        instance.refresh(nextConfiguration, nextEnvironment);
+        return;
+      }
+      configuration = nextConfiguration;
+      environment = nextEnvironment;
     },
   };
 }
@@ -90,7 +112,7 @@ export function applicationServices(environment: Environment, state: Application
     asValue(EnvironmentToken, environment),
     asValue(AuthenticatorToken, state.authenticator),
     builtLazily(ConfigurationToken, (lookup) => Configuration.forEnvironment(lookup(EnvironmentToken))),
-    builtLazily(WebServiceToken, (lookup) => new WebServiceImpl(WebServiceImpl._makeClient(lookup(ConfigurationToken), lookup(EnvironmentToken)))),
+    builtLazily(WebServiceToken, webService),
     asValue(ABTestRepositoryToken, state.abTestRepository),
     builtLazily(AppContentsRepositoryToken, (lookup) => new AppContentsRepositoryImpl(lookup(ConfigurationToken))),
     builtFromCode(AreaRepositoryToken, routeServiceCode, (code, lookup) => code.area(lookup(ConfigurationToken), lookup(WebServiceToken))),
