@@ -29,8 +29,8 @@ export interface OwnPortalRig extends BrowserRig {
 /** `useBrowser` with a portal of the describe block's own (`startOwnPortal`) that its tests fault and switch. */
 export function useOwnPortal(options: OwnPortalOptions = {}): OwnPortalRig {
   let running: RunningPortal | undefined;
-  // The hooks after run in the reverse order: the faults are cleared before the test's page
-  // closes, and the browser closes before the portal.
+  // Vitest runs the after hooks in the reverse order of their registration: the faults are
+  // cleared before the test's page closes, and the browser closes before the portal.
   beforeAll(async () => {
     running = await startOwnPortal(options);
   });
