@@ -128,6 +128,17 @@ describe('ReviewListBodyModel', () => {
 describe('ReviewListBodyView', () => {
   const noActions: ReviewListBodyActions = { openReviewPhoto: () => Promise.resolve(), pickSortType: () => Promise.resolve(undefined) };
 
+  /** Draws the tab over the model and waits for its first page. */
+  async function drawTab(list: ReviewListBodyModel, actions = noActions): Promise<void> {
+    const loading = list.initialize();
+    render(
+      <WithServices>
+        <ReviewListBodyView model={list} actions={actions} />
+      </WithServices>,
+    );
+    await act(() => loading);
+  }
+
   it('shows only the empty text for a spot without reviews', async () => {
     const list = model(new ReviewStore([]));
     const loading = list.initialize();
@@ -139,13 +150,7 @@ describe('ReviewListBodyView', () => {
 
   it('lists the rating row, the cards, the loading row and the current order', async () => {
     const list = model(new ReviewStore(reviews(1, 21)));
-    const loading = list.initialize();
-    render(
-      <WithServices>
-        <ReviewListBodyView model={list} actions={noActions} />
-      </WithServices>,
-    );
-    await act(() => loading);
+    await drawTab(list);
     expect(screen.getByTestId('reviewListRating').textContent).toBe('クチコミ総合4.5(21件)');
     expect(screen.getAllByTestId('reviewDetail')).toHaveLength(20);
     expect(screen.getByText('読み込み中')).toBeVisible();
@@ -154,13 +159,7 @@ describe('ReviewListBodyView', () => {
 
   it('draws only the cards of a page that arrives, not the ones already drawn', async () => {
     const list = model(new ReviewStore(reviews(1, 25)));
-    const loading = list.initialize();
-    render(
-      <WithServices>
-        <ReviewListBodyView model={list} actions={noActions} />
-      </WithServices>,
-    );
-    await act(() => loading);
+    await drawTab(list);
     cardDrawings.length = 0;
     await act(() => list.fetchNextPage());
     expect(screen.getAllByTestId('reviewDetail')).toHaveLength(25);
@@ -171,13 +170,7 @@ describe('ReviewListBodyView', () => {
     const store = new ReviewStore(reviews(1, 2));
     const list = model(store);
     const pickSortType = vi.fn(() => Promise.resolve<ReviewListSortType | undefined>(ReviewListSortType.ratingAscending));
-    const loading = list.initialize();
-    render(
-      <WithServices>
-        <ReviewListBodyView model={list} actions={{ ...noActions, pickSortType }} />
-      </WithServices>,
-    );
-    await act(() => loading);
+    await drawTab(list, { ...noActions, pickSortType });
     await act(async () => {
       fireEvent.click(screen.getByTestId('reviewListSortButton'));
       await new Promise((done) => setTimeout(done, 0));
