@@ -1,11 +1,11 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { beforeAll, afterAll, afterEach, describe, expect, inject, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, inject, it } from 'vitest';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
-import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { spots, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
-import { launchBrowser, moduleFrame, scrollAndTap } from './browser.ts';
+import { moduleFrame, scrollAndTap, useBrowser } from './browser.ts';
 
 const screensDir = 'test-results/a11y';
 
@@ -148,25 +148,21 @@ async function visit(page: Page, screen: string, steps: { readonly opener: Locat
 }
 
 describe('accessibility of every screen', () => {
-  let browser: Browser;
+  const rig = useBrowser();
   let context: BrowserContext | undefined;
 
-  beforeAll(async () => {
+  beforeAll(() => {
     mkdirSync(screensDir, { recursive: true });
-    browser = await launchBrowser();
   });
   afterEach(async () => {
     await context?.close();
     context = undefined;
   });
-  afterAll(async () => {
-    await browser.close();
-  });
 
   /** Opens the module in a touch context of its own, with the given browsing history (client ids, newest first). */
   async function openModule(query: Record<string, string> = {}, ...history: string[]): Promise<{ page: Page; module: FrameLocator }> {
     // The scanner opens a page of its own in the context to gather the frames' results.
-    context = await browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true });
+    context = await rig.browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true });
     const page = await context.newPage();
     await page.addInitScript((ids: readonly string[]) => {
       if (!location.pathname.includes('/app/') || ids.length === 0) return;

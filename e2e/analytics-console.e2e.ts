@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+import { describe, expect, inject, it } from 'vitest';
+import { hostLogs, moduleFrame, openHost, useBrowser } from './browser.ts';
 
 describe('a page view in the running module', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const rig = useBrowser();
 
   it.each([
     ['development', 1],
     ['staging', 0],
   ] as const)('in a %s build reaches the analytics bridge once and writes %i console lines', async (environment, lines) => {
-    const page = await openHost(browser, inject('portalUrl'), { environment });
+    const page = await openHost(rig.browser, inject('portalUrl'), { environment });
     const console: string[] = [];
     page.on('console', (message) => {
       if (message.text().includes('](Analytics ')) console.push(message.text());

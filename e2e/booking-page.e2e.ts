@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { ReservationSlot } from '@domain/entities/reservation-slot';
 import { parseLocalDateTime } from '@domain/extensions/date-time-text';
 import { CalendarId } from '@domain/values/calendar-id';
@@ -12,16 +11,10 @@ import { VisitorId } from '@domain/values/visitor-id';
 import { APITarget } from '@infrastructure/models/api-target';
 import { Configuration } from '@infrastructure/models/configuration';
 import { ReservationRepositoryImpl } from '@infrastructure/repositories/reservation-repository-impl';
-import { launchBrowser } from './browser.ts';
+import { useBrowser } from './browser.ts';
 
 describe('the booking URL of a slot', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const rig = useBrowser();
 
   it('opens the stand-in booking page with the slot and the visitor in its parameters', async () => {
     const portalUrl = inject('portalUrl');
@@ -39,7 +32,7 @@ describe('the booking URL of a slot', () => {
       ReservationStatus.tentative,
       parseLocalDateTime('2027-05-05T09:45:00'),
     );
-    const page = await browser.newPage();
+    const page = await rig.browser.newPage();
     await page.goto(repository.reservationUrl(slot, new VisitorId('visitor-0001')));
     const parameter = (name: string) => page.locator(`[data-parameter="${name}"]`).textContent();
     expect(await page.getByTestId('pagePath').textContent()).toBe('/ji/pc/jit6001Login.do');

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type FrameLocator, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { HostLogs } from '../dev/host/simulated-host.ts';
 
 /** Chromium from CHROMIUM_PATH or the PATH (Debian's "chromium"). */
@@ -23,6 +24,41 @@ export function launchBrowser(): Promise<Browser> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+}
+
+/** What a test file's browser tests share: Chromium, and the slot for the page a test opens. */
+export interface BrowserRig {
+  /** Launched before the file's first test, closed after its last. */
+  readonly browser: Browser;
+  /** A page a test keeps here is closed after that test, whether it passed or failed. */
+  page: Page | undefined;
+}
+
+/**
+ * Launches Chromium for the tests of the describe block it is called in and closes it after them,
+ * and closes the page a test left in `page`. Call it before the block's own hooks: they run after
+ * the launch.
+ */
+export function useBrowser(): BrowserRig {
+  let launched: Browser | undefined;
+  const rig: BrowserRig = {
+    get browser(): Browser {
+      if (launched === undefined) throw new Error('The browser is launched before the first test.');
+      return launched;
+    },
+    page: undefined,
+  };
+  beforeAll(async () => {
+    launched = await launchBrowser();
+  });
+  afterEach(async () => {
+    await rig.page?.close();
+    rig.page = undefined;
+  });
+  afterAll(async () => {
+    await launched?.close();
+  });
+  return rig;
 }
 
 /** A phone-sized page showing the simulated host with the given settings. */

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, FrameLocator } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { FrameLocator } from 'playwright-core';
 import { allFixtureCoupons } from '../dev/portal/fixtures/coupons.ts';
-import { clickSettled, hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+import { clickSettled, hostLogs, moduleFrame, openHost, useBrowser } from './browser.ts';
 import { startOwnPortal } from './own-portal.ts';
 
 /** The card of the fixture coupon with this id, found by its name's place in the list. */
@@ -19,16 +19,10 @@ async function scrollToEnd(module: FrameLocator): Promise<void> {
 }
 
 describe('the coupon flow', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const rig = useBrowser();
 
   it('lets a logged-in member page through the coupons, acquire one, meet a refusal and close the flow', async () => {
-    const page = await openHost(browser, inject('portalUrl'), { platform: 'android', member: 'loggedIn' });
+    const page = await openHost(rig.browser, inject('portalUrl'), { platform: 'android', member: 'loggedIn' });
     const module = moduleFrame(page);
     await module.getByTestId('topCouponBanner').click();
     await module.getByTestId('couponListPage').waitFor();
@@ -91,7 +85,7 @@ describe('the coupon flow', () => {
     // A portal of its own: the refusal it switches on must meet no other file's acquisition.
     const portal = await startOwnPortal();
     const portalUrl = portal.url;
-    const page = await openHost(browser, portalUrl, { platform: 'ios', member: 'loggedIn', login: 'succeed' });
+    const page = await openHost(rig.browser, portalUrl, { platform: 'ios', member: 'loggedIn', login: 'succeed' });
     const module = moduleFrame(page);
     await module.getByTestId('topCouponBanner').click();
     await card(module, 2).waitFor();

@@ -1,29 +1,26 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { buildSettings } from '../build-settings.ts';
-import { startPortal, type RunningPortal } from '../dev/portal/server.ts';
+import type { Page } from 'playwright-core';
+import type { RunningPortal } from '../dev/portal/server.ts';
 import { photoPath } from '../dev/portal/fixtures/images.ts';
-import { launchBrowser } from './browser.ts';
+import { useBrowser } from './browser.ts';
+import { startOwnPortal } from './own-portal.ts';
 
 // The kit page at a phone's size, against a portal of its own so that its faults touch no other test.
 describe('the design kit page', () => {
-  let browser: Browser;
+  const rig = useBrowser();
   let portal: RunningPortal;
   let page: Page;
 
   beforeAll(async () => {
-    const settings = buildSettings('development', process.cwd());
-    portal = await startPortal({ searchApiKey: settings.VITE_SEARCH_API_KEY ?? '', couponApiKey: settings.VITE_COUPON_API_KEY ?? '', staticRoots: { '/host/': 'dist/host' } });
+    portal = await startOwnPortal();
     // Photo 2 answers after 4 seconds (past the page's 1.5-second limit), photo 3 with HTTP 500.
     portal.context.faults.set({ path: photoPath(2), latencyMs: 4000 });
     portal.context.faults.set({ path: photoPath(3), kind: 'http500' });
-    browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+    page = await rig.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
     await page.goto(`${portal.url}/host/kit.html?today=2024-05-20&imageTimeoutMs=1500`);
     await page.getByTestId('kitCalendar').waitFor();
   });
   afterAll(async () => {
-    await browser.close();
     await portal.close();
   });
 

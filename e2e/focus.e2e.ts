@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { launchBrowser, moduleFrame, openTouchHost, pickTokyo, saveScreen, settled, tapCentre } from './browser.ts';
+import { describe, expect, inject, it } from 'vitest';
+import type { FrameLocator, Page } from 'playwright-core';
+import { moduleFrame, openTouchHost, pickTokyo, saveScreen, settled, tapCentre, useBrowser } from './browser.ts';
 
 /** The module's focused control, and whether a ring is drawn around it. */
 function focusRing(module: FrameLocator): Promise<{ testId: string | null; label: string | null; visible: boolean; outline: string }> {
@@ -21,22 +21,11 @@ const noRing = { visible: false, outline: 'none' };
 const ring = { visible: true, outline: '2px solid rgb(59, 24, 0)' };
 
 describe('focus on a touch screen', () => {
-  let browser: Browser;
-  let page: Page | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await page?.close();
-    page = undefined;
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const rig = useBrowser();
 
   async function open(): Promise<FrameLocator> {
-    page = await openTouchHost(browser, inject('portalUrl'), { platform: 'ios' });
-    const module = moduleFrame(page);
+    rig.page = await openTouchHost(rig.browser, inject('portalUrl'), { platform: 'ios' });
+    const module = moduleFrame(rig.page);
     await module.getByTestId('topPage').waitFor();
     await settled(module.locator(':root'));
     return module;
@@ -52,15 +41,15 @@ describe('focus on a touch screen', () => {
     const module = await open();
     // At the start the top screen's close control has the focus, without a ring.
     expect(await focusRing(module)).toMatchObject({ label: '閉じる', ...noRing });
-    await saveScreen(page as Page, 'focus-start-without-ring');
+    await saveScreen(rig.page as Page, 'focus-start-without-ring');
 
     // A page opened by a finger takes the focus without a ring too.
     await openSpotList(module);
     expect(await focusRing(module)).toMatchObject({ label: '戻る', ...noRing });
 
-    await (page as Page).keyboard.press('Tab');
+    await (rig.page as Page).keyboard.press('Tab');
     expect(await focusRing(module)).toMatchObject(ring);
-    await saveScreen(page as Page, 'focus-key-ring');
+    await saveScreen(rig.page as Page, 'focus-key-ring');
   });
 
   it('gives the focus back to the sort button once an order is chosen and the list is drawn again', async () => {

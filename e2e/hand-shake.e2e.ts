@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+import { describe, expect, inject, it } from 'vitest';
+import { hostLogs, moduleFrame, openHost, useBrowser } from './browser.ts';
 
 describe('the hand-shake in the simulated host', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const rig = useBrowser();
 
   it('opens "/top" at "setup" and answers the call only when that route is removed', async () => {
-    const page = await openHost(browser, inject('portalUrl'), { abTests: 'nvk_top=B,nvk_list=A' });
+    const page = await openHost(rig.browser, inject('portalUrl'), { abTests: 'nvk_top=B,nvk_list=A' });
     const module = moduleFrame(page);
     await module.getByTestId('topPage').waitFor();
     const setupCall = async () => (await hostLogs(page)).channel.find((call) => call.direction === 'host→module' && call.method === 'setup');
@@ -33,7 +26,7 @@ describe('the hand-shake in the simulated host', () => {
   });
 
   it('runs the member login in the host from the coupon banner: logging in ends in success, cancelling in a cancel', async () => {
-    const page = await openHost(browser, inject('portalUrl'));
+    const page = await openHost(rig.browser, inject('portalUrl'));
     const module = moduleFrame(page);
     await module.getByTestId('topCouponBanner').click();
     await page.getByTestId('loginSheet').waitFor();

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
-import type { RunningPortal } from '../dev/portal/server.ts';
-import { startOwnPortal } from './own-portal.ts';
-import { launchBrowser, moduleFrame, openTouchHost, pickTokyo, seedStorage, settled, tapCentre, tapRepeatedly } from './browser.ts';
+import { useOwnPortal } from './own-portal.ts';
+import { moduleFrame, openTouchHost, pickTokyo, seedStorage, settled, tapCentre, tapRepeatedly } from './browser.ts';
 
 const tokyo = spots.filter((spot) => spot.prefectureCode === '13');
 const spot = tokyo.find((candidate) => candidate.plans.length > 2);
@@ -31,28 +30,13 @@ async function todayCell(module: FrameLocator): Promise<Locator> {
 
 // Against a portal of its own: the latency switch touches no other test.
 describe('taps while a page comes or goes', () => {
-  let browser: Browser;
-  let portal: RunningPortal;
-  let page: Page | undefined;
-  beforeAll(async () => {
-    portal = await startOwnPortal();
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    portal.context.faults.clear();
-    await page?.close();
-    page = undefined;
-  });
-  afterAll(async () => {
-    await browser.close();
-    await portal.close();
-  });
+  const rig = useOwnPortal();
 
   /** The module in a touch host, its answers each delayed by `latencyMs`. */
   async function open(latencyMs = 0): Promise<FrameLocator> {
-    if (latencyMs > 0) portal.context.faults.set({ path: '*', latencyMs });
-    page = await openTouchHost(browser, portal.url, { platform: 'android' });
-    return moduleFrame(page);
+    if (latencyMs > 0) rig.portal.context.faults.set({ path: '*', latencyMs });
+    rig.page = await openTouchHost(rig.browser, rig.portal.url, { platform: 'android' });
+    return moduleFrame(rig.page);
   }
 
   it.each([0, 800])('a double tap on 「検索する」 pushes the spot list once, at a latency of %i ms', async (latencyMs) => {
@@ -79,7 +63,7 @@ describe('taps while a page comes or goes', () => {
 
   it('a double tap on a plan card pushes its plan once', async () => {
     const module = await open();
-    await seedStorage(page as Page, 'CapacitorStorage.nuvik.spotBrowsingHistory', `\u0000list:${JSON.stringify([spot.clientId])}`);
+    await seedStorage(rig.page as Page, 'CapacitorStorage.nuvik.spotBrowsingHistory', `\u0000list:${JSON.stringify([spot.clientId])}`);
     await tapCentre(module.getByTestId('topSpotBrowsingHistoryListItem').getByText(spot.name, { exact: true }));
     const card = module.getByTestId('planListCard').first();
     await card.waitFor();
@@ -89,7 +73,7 @@ describe('taps while a page comes or goes', () => {
 
   it("a double tap on an open day of the availability calendar pushes the day's slots once", async () => {
     const module = await open();
-    await seedStorage(page as Page, 'CapacitorStorage.nuvik.planReservationHistory', JSON.stringify({ clientId: spot.clientId, planId: plan.planId, spotId: spot.spotId }));
+    await seedStorage(rig.page as Page, 'CapacitorStorage.nuvik.planReservationHistory', JSON.stringify({ clientId: spot.clientId, planId: plan.planId, spotId: spot.spotId }));
     await tapCentre(module.getByTestId('topPlanReservationHistory').getByText(plan.name));
     await tapCentre(module.getByTestId('planDetailBodyReserveButton'));
     await tapRepeatedly(await todayCell(module), 2, 200);
@@ -102,7 +86,7 @@ describe('taps while a page comes or goes', () => {
     await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toMatch(/件\)$/);
     await tapRepeatedly(module.getByTestId('topSearchButton'), 20, 60);
     const pushed = await shownRoutes(module);
-    await tapCentre((page as Page).getByTestId('backKey'));
+    await tapCentre((rig.page as Page).getByTestId('backKey'));
     expect({ pushed, afterBack: await shownRoutes(module) }).toEqual({ pushed: ['/', '/top', '/spotList'], afterBack: ['/', '/top'] });
     expect(await module.getByTestId('topPage').evaluate((top) => top.closest('[inert]') === null)).toBe(true);
   });

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { FrameLocator, Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
-import { hostLogs, launchBrowser, moduleFrame, openHost, saveScreen } from './browser.ts';
+import { hostLogs, moduleFrame, openHost, saveScreen, useBrowser } from './browser.ts';
 
 const tokyo = spots.filter((spot) => spot.prefectureCode === '13');
 const spot = tokyo.find((candidate) => candidate.plans.length > 2 && candidate.reviewCount > 2);
@@ -60,78 +60,67 @@ async function routesAre(module: FrameLocator, ...routes: string[]): Promise<voi
 }
 
 describe('the keyboard alone', () => {
-  let browser: Browser;
-  let page: Page | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await page?.close();
-    page = undefined;
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const rig = useBrowser();
 
   /** The module in the host; the module's start focuses its top screen, and the keys go to its frame. */
   async function open(query: Record<string, string> = {}, history: readonly string[] = []): Promise<FrameLocator> {
-    page = await openHost(browser, inject('portalUrl'), { platform: 'android', ...query });
-    await page.addInitScript((ids: readonly string[]) => {
+    rig.page = await openHost(rig.browser, inject('portalUrl'), { platform: 'android', ...query });
+    await rig.page.addInitScript((ids: readonly string[]) => {
       if (location.pathname.includes('/app/') && ids.length > 0) localStorage.setItem('CapacitorStorage.nuvik.spotBrowsingHistory', `\u0000list:${JSON.stringify(ids)}`);
     }, history);
-    await page.reload();
-    const module = moduleFrame(page);
+    await rig.page.reload();
+    const module = moduleFrame(rig.page);
     await module.getByTestId('topPage').waitFor();
     return module;
   }
 
   it('walks from the top screen through an area, the list, a spot, a plan and a day of slots, and back', async () => {
     const module = await open();
-    const keys = (page as Page).keyboard;
+    const keys = (rig.page as Page).keyboard;
     const at = await focused(module);
     // The start moves the focus to the top screen's close control, with no ring before any key.
     expect(at).toMatchObject({ name: '閉じる', ring: false });
 
-    await pressUntil(page as Page, module, byTestId('topPrefectureSelectPanel'));
-    await saveScreen(page as Page, 'keyboard-top-panel-ring');
+    await pressUntil(rig.page as Page, module, byTestId('topPrefectureSelectPanel'));
+    await saveScreen(rig.page as Page, 'keyboard-top-panel-ring');
     await keys.press('Enter');
     await module.getByTestId('prefectureListPage').waitFor();
-    await pressUntil(page as Page, module, byName('関東'));
+    await pressUntil(rig.page as Page, module, byName('関東'));
     await keys.press('Enter');
     // Down the prefectures past 東京都, and Shift+Tab back up to it.
-    await pressUntil(page as Page, module, byName('神奈川県'));
-    await pressUntil(page as Page, module, byName('東京都'), 'Shift+Tab');
+    await pressUntil(rig.page as Page, module, byName('神奈川県'));
+    await pressUntil(rig.page as Page, module, byName('東京都'), 'Shift+Tab');
     await keys.press(' ');
     expect(await module.getByRole('checkbox', { name: '東京都', exact: true }).isChecked()).toBe(true);
-    await pressUntil(page as Page, module, byTestId('prefectureListDecideButton'));
+    await pressUntil(rig.page as Page, module, byTestId('prefectureListDecideButton'));
     await keys.press('Enter');
     await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
     expect(await focused(module)).toMatchObject({ testId: 'topPrefectureSelectPanel', ring: true });
     await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toMatch(/件\)$/);
 
-    await pressUntil(page as Page, module, byTestId('topSearchButton'));
+    await pressUntil(rig.page as Page, module, byTestId('topSearchButton'));
     await keys.press('Enter');
     await routesAre(module, '/spotList');
     await module.getByTestId('spotListItemKey').first().waitFor();
-    await pressUntil(page as Page, module, byTestId('spotListItemKey'));
+    await pressUntil(rig.page as Page, module, byTestId('spotListItemKey'));
     await keys.press('Enter');
     await routesAre(module, '/spotList', '/spot');
 
     // The tabs: the arrow keys move along them and select.
     await module.getByTestId('planListCard').first().waitFor();
-    await pressUntil(page as Page, module, (focus) => focus.role === 'tab');
+    await pressUntil(rig.page as Page, module, (focus) => focus.role === 'tab');
     await keys.press('ArrowLeft');
     await module.getByTestId('spotInfoPage').waitFor();
     await keys.press('ArrowRight');
     await module.getByTestId('planListCard').first().waitFor();
-    await pressUntil(page as Page, module, byTestId('planListCard'));
+    await pressUntil(rig.page as Page, module, byTestId('planListCard'));
     await keys.press('Enter');
     await routesAre(module, '/spotList', '/spot', '/plan');
 
-    await pressUntil(page as Page, module, (focus) => focus.role === 'tab');
+    await pressUntil(rig.page as Page, module, (focus) => focus.role === 'tab');
     await keys.press('ArrowRight');
-    const day = await pressUntil(page as Page, module, (focus) => focus.date !== null);
-    await saveScreen(page as Page, 'keyboard-calendar-day-ring');
+    const day = await pressUntil(rig.page as Page, module, (focus) => focus.date !== null);
+    await saveScreen(rig.page as Page, 'keyboard-calendar-day-ring');
     // The arrows move along the days: one day on, a week on, and back.
     await keys.press('ArrowRight');
     await keys.press('ArrowDown');
@@ -157,18 +146,18 @@ describe('the keyboard alone', () => {
       await routesAre(module, ...left);
     }
     expect(await focused(module)).toMatchObject({ testId: 'topSearchButton', ring: true });
-    expect((await hostLogs(page as Page)).crash).toEqual([]);
+    expect((await hostLogs(rig.page as Page)).crash).toEqual([]);
   });
 
   it('opens a page of the history rows with Enter or Space once, and the page stays', async () => {
     const module = await open({}, [spot.clientId]);
     for (const key of ['Enter', ' ']) {
-      await pressUntil(page as Page, module, byTestId('topSpotBrowsingHistoryListItem'));
-      await (page as Page).keyboard.press(key);
+      await pressUntil(rig.page as Page, module, byTestId('topSpotBrowsingHistoryListItem'));
+      await (rig.page as Page).keyboard.press(key);
       await routesAre(module, '/spot');
       await new Promise((resolve) => setTimeout(resolve, 800));
       await routesAre(module, '/spot');
-      await (page as Page).keyboard.press('Escape');
+      await (rig.page as Page).keyboard.press('Escape');
       await routesAre(module);
       expect(await focused(module)).toMatchObject({ testId: 'topSpotBrowsingHistoryListItem', ring: true });
     }
@@ -176,8 +165,8 @@ describe('the keyboard alone', () => {
 
   it('acts once for a held Enter', async () => {
     const module = await open({}, [spot.clientId]);
-    await pressUntil(page as Page, module, byTestId('topSpotBrowsingHistoryListItem'));
-    const keys = (page as Page).keyboard;
+    await pressUntil(rig.page as Page, module, byTestId('topSpotBrowsingHistoryListItem'));
+    const keys = (rig.page as Page).keyboard;
     await keys.down('Enter');
     for (let repeat = 0; repeat < 5; repeat += 1) {
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -218,26 +207,26 @@ describe('the keyboard alone', () => {
     ],
   ])('closes %s with Escape and gives the focus back', async (_, openIt, opener) => {
     const module = await open();
-    await openIt(module, page as Page);
-    await (page as Page).keyboard.press('Escape');
+    await openIt(module, rig.page as Page);
+    await (rig.page as Page).keyboard.press('Escape');
     await expect.poll(() => module.locator('[data-presentation]').count()).toBe(2);
     expect(await focused(module)).toMatchObject({ testId: opener, ring: true });
   });
 
   it("closes the spot's sheets with Escape, the confirm dialog as its cancel, and the sort sheet hands the focus back after a choice", async () => {
     const module = await open({}, [spot.clientId]);
-    const keys = (page as Page).keyboard;
-    await pressUntil(page as Page, module, byTestId('topSpotBrowsingHistoryListItem'));
+    const keys = (rig.page as Page).keyboard;
+    await pressUntil(rig.page as Page, module, byTestId('topSpotBrowsingHistoryListItem'));
     await keys.press('Enter');
     await module.getByTestId('planListCard').first().waitFor();
     const sheets = module.locator('[data-presentation="bottomSheet"], [data-presentation="dialog"]');
 
     // The reviews' sort sheet: Escape closes it; a choice by Enter closes it too, and the focus comes back.
-    await pressUntil(page as Page, module, (focus) => focus.role === 'tab');
+    await pressUntil(rig.page as Page, module, (focus) => focus.role === 'tab');
     await keys.press('ArrowRight');
     await module.getByTestId('reviewListSortButton').waitFor();
     // The sort button sits below the reviews.
-    await pressUntil(page as Page, module, byTestId('reviewListSortButton'), 'Tab', 200);
+    await pressUntil(rig.page as Page, module, byTestId('reviewListSortButton'), 'Tab', 200);
     await keys.press('Enter');
     await module.getByTestId('reviewListSortSheet').waitFor();
     await keys.press('Escape');
@@ -245,17 +234,17 @@ describe('the keyboard alone', () => {
     expect(await focused(module)).toMatchObject({ testId: 'reviewListSortButton', ring: true });
     await keys.press('Enter');
     await module.getByTestId('reviewListSortSheet').waitFor();
-    await pressUntil(page as Page, module, (focus) => focus.name.startsWith('評価が低い順') || focus.name.startsWith('評価が高い順'));
+    await pressUntil(rig.page as Page, module, (focus) => focus.name.startsWith('評価が低い順') || focus.name.startsWith('評価が高い順'));
     await keys.press('Enter');
     await expect.poll(() => sheets.count()).toBe(0);
     await expect.poll(() => focused(module)).toMatchObject({ testId: 'reviewListSortButton', ring: true });
 
     // The map apps' sheet.
     // Shift+Tab goes back up over the reviews to the tabs.
-    await pressUntil(page as Page, module, (focus) => focus.role === 'tab', 'Shift+Tab', 200);
+    await pressUntil(rig.page as Page, module, (focus) => focus.role === 'tab', 'Shift+Tab', 200);
     await keys.press('ArrowRight');
     await module.getByTestId('mapAppButton').waitFor();
-    await pressUntil(page as Page, module, byTestId('mapAppButton'));
+    await pressUntil(rig.page as Page, module, byTestId('mapAppButton'));
     await keys.press('Enter');
     await module.getByTestId('mapSheet').waitFor();
     await keys.press('Escape');
@@ -263,26 +252,26 @@ describe('the keyboard alone', () => {
     expect(await focused(module)).toMatchObject({ testId: 'mapAppButton', ring: true });
 
     // The question before the browser opens: Escape is its cancel, and nothing opens.
-    await pressUntil(page as Page, module, (focus) => focus.role === 'tab', 'Shift+Tab');
+    await pressUntil(rig.page as Page, module, (focus) => focus.role === 'tab', 'Shift+Tab');
     await keys.press('Home');
     await module.getByTestId('spotInfoPage').waitFor();
-    await pressUntil(page as Page, module, byTestId('spotHomepageTile'));
+    await pressUntil(rig.page as Page, module, byTestId('spotHomepageTile'));
     await keys.press('Enter');
     await module.getByRole('alertdialog', { name: 'ブラウザで開きます' }).waitFor();
     await keys.press('Escape');
     await expect.poll(() => sheets.count()).toBe(0);
     expect(await focused(module)).toMatchObject({ testId: 'spotHomepageTile', ring: true });
-    expect((await hostLogs(page as Page)).urls).toEqual([]);
+    expect((await hostLogs(rig.page as Page)).urls).toEqual([]);
   });
 
   it('takes Escape on the top screen as the back key: on Android the module is dismissed, on iOS it stays', async () => {
     for (const platform of ['android', 'ios']) {
       const module = await open({ platform });
-      await (page as Page).keyboard.press('Escape');
-      await expect.poll(async () => (await hostLogs(page as Page)).dismissed).toBe(platform === 'android' ? 1 : 0);
+      await (rig.page as Page).keyboard.press('Escape');
+      await expect.poll(async () => (await hostLogs(rig.page as Page)).dismissed).toBe(platform === 'android' ? 1 : 0);
       await routesAre(module);
-      await page?.close();
-      page = undefined;
+      await rig.page?.close();
+      rig.page = undefined;
     }
   });
 });

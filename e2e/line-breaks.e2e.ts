@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { drawnLinesIn, lineBreakFaults } from './line-breaks.ts';
-import { launchBrowser, moduleFrame, openPhone, saveScreen, scrollAndTap, tapCentre } from './browser.ts';
+import { moduleFrame, openPhone, saveScreen, scrollAndTap, tapCentre, useBrowser } from './browser.ts';
 
 async function expectPhraseBreaks(target: Locator): Promise<string[]> {
   const lines = await target.evaluate(drawnLinesIn);
@@ -11,16 +11,10 @@ async function expectPhraseBreaks(target: Locator): Promise<string[]> {
 
 // Chromium breaks Japanese text between phrases itself (word-break: auto-phrase).
 describe('Japanese line breaks at 320 px in Chromium', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const rig = useBrowser();
 
   it('break the alerts, the recommendation strip and the sort sheet between phrases, without loading the segmenter', async () => {
-    const page = await openPhone(browser, inject('portalUrl'), { width: 320, height: 568 }, { platform: 'ios' });
+    const page = await openPhone(rig.browser, inject('portalUrl'), { width: 320, height: 568 }, { platform: 'ios' });
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
     const module = moduleFrame(page);

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Frame, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
 import { spots, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
-import { launchBrowser, moduleFrame, saveScreen, tapCentre } from './browser.ts';
+import { moduleFrame, saveScreen, tapCentre, useBrowser } from './browser.ts';
 import { e2eMapsApiKey, serveMapServiceStandIn, type MapServiceRecord } from './map-service-stand-in.ts';
 
 function appFrame(page: Page): Frame {
@@ -15,7 +15,7 @@ function mapRecord(page: Page): Promise<MapServiceRecord | undefined> {
 }
 
 describe('the map on the map service', () => {
-  let browser: Browser;
+  const rig = useBrowser();
   let page: Page;
   const first = spots[0];
   if (first === undefined) throw new Error('The fixture has no spot.');
@@ -23,7 +23,7 @@ describe('the map on the map service', () => {
 
   /** The host with the spot in the browsing history; `prepare` sets the page's routes first. */
   async function openHost(prepare: (opened: Page) => Promise<void>): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 2, hasTouch: true });
+    const context = await rig.browser.newContext({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 2, hasTouch: true });
     const opened = await context.newPage();
     await prepare(opened);
     await opened.addInitScript((id: string) => {
@@ -46,11 +46,7 @@ describe('the map on the map service', () => {
   }
 
   beforeAll(async () => {
-    browser = await launchBrowser();
     page = await openHost(serveMapServiceStandIn);
-  });
-  afterAll(async () => {
-    await browser.close();
   });
 
   it('hands the service the camera, the marker after the wait and the gesture claim, keeps the map across tabs and disposes it on leaving', async () => {

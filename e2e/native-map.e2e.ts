@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
-import { launchBrowser, moduleFrame, saveScreen, scrollAndTap, settled, tapCentre } from './browser.ts';
+import { moduleFrame, saveScreen, scrollAndTap, settled, tapCentre, useBrowser } from './browser.ts';
 import { fakeDevice, nativeBridgeRecord } from './fake-device.ts';
 import { serveMapServiceStandIn } from './map-service-stand-in.ts';
 
@@ -138,17 +138,11 @@ function compare(page: Page, first: Buffer, second: Buffer, hole: Box) {
 }
 
 describe('the native map beneath the WebView', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const rig = useBrowser();
 
   it('shows through the spot\'s map tab, the rest of the screen as in the browser, and is covered again on another tab and after 戻る', async () => {
-    const web = await openPhone(browser, 'android', false);
-    const phone = await openPhone(browser, 'android', true);
+    const web = await openPhone(rig.browser, 'android', false);
+    const phone = await openPhone(rig.browser, 'android', true);
     try {
       await openSpot(web);
       await tapCentre(moduleFrame(web).getByRole('tab', { name: '地図' }));
@@ -195,8 +189,8 @@ describe('the native map beneath the WebView', () => {
   });
 
   it('shows through the map page over the mounted plan, spot and top pages, and is covered again when it closes', async () => {
-    const web = await openPhone(browser, 'ios', false);
-    const phone = await openPhone(browser, 'ios', true);
+    const web = await openPhone(rig.browser, 'ios', false);
+    const phone = await openPhone(rig.browser, 'ios', true);
     const openPlan = async (page: Page) => {
       await openSpot(page);
       await scrollAndTap(moduleFrame(page).getByTestId('planListCard').first());

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
-import { launchBrowser, moduleFrame, settled, swipe, tapCentre } from './browser.ts';
+import { moduleFrame, settled, swipe, tapCentre, useBrowser } from './browser.ts';
 
 const spot = spots.find((candidate) => candidate.photoCount === 51);
 if (spot === undefined) throw new Error('The fixture has no spot with 51 photos.');
@@ -23,13 +23,12 @@ async function drawnIn(element: Locator, scroller: Locator): Promise<boolean> {
 }
 
 describe('the photo gallery under a finger', () => {
-  let browser: Browser;
+  const rig = useBrowser();
   let page: Page;
   let module: FrameLocator;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    page = await rig.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
     await page.addInitScript((id: string) => {
       if (!location.pathname.includes('/app/')) return;
       localStorage.setItem('CapacitorStorage.nuvik.spotBrowsingHistory', `\u0000list:${JSON.stringify([id])}`);
@@ -42,9 +41,6 @@ describe('the photo gallery under a finger', () => {
     await tapCentre(module.getByTestId('spotPhotoGalleryButton'));
     await module.getByTestId('photoGalleryListPage').waitFor();
     await settled(module.locator(':root'));
-  });
-  afterAll(async () => {
-    await browser.close();
   });
 
   it('loads the next pages as a finger swipes the grid to its end, and draws photo 21 and the last one', async () => {

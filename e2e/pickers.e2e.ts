@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, FrameLocator } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { FrameLocator } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
 import { categories } from '../dev/portal/fixtures/genres.ts';
 import { wideAreas } from '../dev/portal/fixtures/geography.ts';
-import { clickSettled, hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+import { clickSettled, hostLogs, moduleFrame, openHost, useBrowser } from './browser.ts';
 
 /** The stand-in's hit count for spots with a plan in the prefectures, as the search button writes it. */
 function countText(prefectureCodes: readonly string[], largeAreaCode?: string): string {
@@ -28,16 +28,10 @@ async function openPrefecturePicker(module: FrameLocator): Promise<void> {
 }
 
 describe('the pickers of the top screen', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const rig = useBrowser();
 
   it('picks prefectures and shows the stand-in portal\'s hit count for them', async () => {
-    const page = await openHost(browser, inject('portalUrl'));
+    const page = await openHost(rig.browser, inject('portalUrl'));
     const module = moduleFrame(page);
     await module.getByTestId('topPage').waitFor();
     await openPrefecturePicker(module);
@@ -65,7 +59,7 @@ describe('the pickers of the top screen', () => {
   });
 
   it('refuses an eleventh prefecture with the limit alert and keeps the ten', async () => {
-    const page = await openHost(browser, inject('portalUrl'));
+    const page = await openHost(rig.browser, inject('portalUrl'));
     const module = moduleFrame(page);
     await module.getByTestId('topPage').waitFor();
     await openPrefecturePicker(module);
@@ -89,7 +83,7 @@ describe('the pickers of the top screen', () => {
     const tokyo = wideAreas.flatMap((wide) => wide.children).find((prefecture) => prefecture.code === '13');
     const large = tokyo?.children[1];
     if (large === undefined) throw new Error('The fixture has no second large area of 東京都.');
-    const page = await openHost(browser, inject('portalUrl'));
+    const page = await openHost(rig.browser, inject('portalUrl'));
     const module = moduleFrame(page);
     await module.getByTestId('topPage').waitFor();
     await openPrefecturePicker(module);
@@ -116,7 +110,7 @@ describe('the pickers of the top screen', () => {
     const category = categories[1];
     const tag = category?.tags[0];
     if (category === undefined || tag === undefined) throw new Error('The fixture has too few genres.');
-    const page = await openHost(browser, inject('portalUrl'));
+    const page = await openHost(rig.browser, inject('portalUrl'));
     const module = moduleFrame(page);
     await module.getByTestId('topPage').waitFor();
 
@@ -137,7 +131,7 @@ describe('the pickers of the top screen', () => {
   });
 
   it('decides a date run on the calendar and shows it on the top screen', async () => {
-    const page = await openHost(browser, inject('portalUrl'));
+    const page = await openHost(rig.browser, inject('portalUrl'));
     const module = moduleFrame(page);
     await module.getByTestId('topPage').waitFor();
     await module.getByTestId('topDateSelectPanel').click();

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
-import { hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+import { hostLogs, moduleFrame, openHost, useBrowser } from './browser.ts';
 
 const spot = spots.find((candidate) => candidate.plans.length > 0);
 if (spot === undefined) throw new Error('The stand-in portal has no plans.');
@@ -17,16 +17,10 @@ async function seedReservationHistory(page: Page): Promise<void> {
 }
 
 describe('the booking road', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const rig = useBrowser();
 
   it('goes from the last plan to its availability, a day of slots and the booking page', async () => {
-    const host = await openHost(browser, inject('portalUrl'), { platform: 'ios' });
+    const host = await openHost(rig.browser, inject('portalUrl'), { platform: 'ios' });
     await seedReservationHistory(host);
     await host.reload();
     const module = moduleFrame(host);

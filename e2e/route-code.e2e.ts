@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page, Route } from 'playwright-core';
-import { hostLogs, launchBrowser, moduleFrame, openTouchHost, tapCentre } from './browser.ts';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { hostLogs, moduleFrame, openTouchHost, tapCentre, useBrowser } from './browser.ts';
 
 const screens = 'test-results/route-code';
 const networkAlert = 'ネットワークに接続されていません。Diduzovuにはネットワーク接続が必要です。';
@@ -17,16 +17,10 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 describe('route code and failing routes', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const rig = useBrowser();
 
   it("fetches no screen chunk nor the later screens' services before the top screen is drawn, and every one of them after it", async () => {
-    const page = await openTouchHost(browser, inject('portalUrl'), { platform: 'ios' }, (target) =>
+    const page = await openTouchHost(rig.browser, inject('portalUrl'), { platform: 'ios' }, (target) =>
       // Notes in each frame when the top screen's search button first stands in the document.
       target.addInitScript(() => {
         const observer = new MutationObserver(() => {
@@ -60,7 +54,7 @@ describe('route code and failing routes', () => {
     let mode: 'hold' | 'fail' | 'serve' = 'hold';
     const held: Route[] = [];
     const refused: string[] = [];
-    const page = await openTouchHost(browser, inject('portalUrl'), { platform: 'ios' }, (target) =>
+    const page = await openTouchHost(rig.browser, inject('portalUrl'), { platform: 'ios' }, (target) =>
       target.route(searchChunk, async (route) => {
         // Offline for the script only: the styles that failed before load now, the import fails.
         if (mode === 'fail' && route.request().url().endsWith('.js')) {
@@ -109,7 +103,7 @@ describe('route code and failing routes', () => {
   });
 
   it('shows a page that throws while it draws as a system error in its own route, reported once, with back and the other routes working', async () => {
-    const page = await openTouchHost(browser, inject('portalUrl'), { platform: 'android' });
+    const page = await openTouchHost(rig.browser, inject('portalUrl'), { platform: 'android' });
     const module = moduleFrame(page);
     await module.getByTestId('topPage').waitFor();
     await tapCentre(module.getByTestId('topPrefectureSelectPanel'));

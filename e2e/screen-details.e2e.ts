@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { planAvailability } from '../dev/portal/fixtures/plan-details.ts';
 import { spots } from '../dev/portal/fixtures/spots.ts';
-import { launchBrowser, moduleFrame, openPhone, phoneViewports, saveScreen, scrollAndTap, settled, swipe, tapCentre, tapTargetSize, type Viewport } from './browser.ts';
+import { moduleFrame, openPhone, phoneViewports, saveScreen, scrollAndTap, settled, swipe, tapCentre, tapTargetSize, useBrowser, type Viewport } from './browser.ts';
 
 // The smaller faults of the screens, as a finger and an eye meet them: what the bar leads with,
 // what a dialog's barrier covers, where a new list opens, sizes and colours that are drawn.
@@ -169,18 +169,12 @@ function priceText(container: Locator): Locator {
 }
 
 describe('the screens\u2019 details', () => {
-  let browser: Browser;
+  const rig = useBrowser();
   const portalUrl = inject('portalUrl');
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
 
   it.each<Platform>(['android', 'ios'])('dims the whole module, its app bar included, behind an alert and the sort sheet, and gives the alert\u2019s OK a 48 target (%s)', async (platform) => {
     const viewport = { width: 390, height: 844 };
-    const page = await openPhone(browser, portalUrl, viewport, { platform });
+    const page = await openPhone(rig.browser, portalUrl, viewport, { platform });
     const module = moduleFrame(page);
     const topBar = module.getByTestId('topPage').getByTestId('appBar');
     await topBar.waitFor();
@@ -222,7 +216,7 @@ describe('the screens\u2019 details', () => {
   });
 
   it('gives the confirm dialog\u2019s answers and the notes dialog\u2019s OK the alerts\u2019 48 target, drawn no larger', async () => {
-    const page = await openPhone(browser, portalUrl, { width: 390, height: 844 }, { platform: 'android', member: 'loggedIn' });
+    const page = await openPhone(rig.browser, portalUrl, { width: 390, height: 844 }, { platform: 'android', member: 'loggedIn' });
     await seedHistory(page);
     const module = moduleFrame(page);
 
@@ -250,7 +244,7 @@ describe('the screens\u2019 details', () => {
   });
 
   it.each<Platform>(['android', 'ios'])('leads every page with the platform\u2019s back control, and a failed route keeps its title (%s)', async (platform) => {
-    const page = await openPhone(browser, portalUrl, { width: 390, height: 844 }, { platform, member: 'loggedIn' });
+    const page = await openPhone(rig.browser, portalUrl, { width: 390, height: 844 }, { platform, member: 'loggedIn' });
     await seedHistory(page);
     const module = moduleFrame(page);
     await module.getByTestId('topSpotBrowsingHistoryList').waitFor();
@@ -298,7 +292,7 @@ describe('the screens\u2019 details', () => {
   });
 
   it.each(phoneViewports)('opens the list of a new condition at its top with the strip in view at $width×$height', async (viewport) => {
-    const page = await openPhone(browser, portalUrl, viewport, { platform: 'android' });
+    const page = await openPhone(rig.browser, portalUrl, viewport, { platform: 'android' });
     const module = moduleFrame(page);
     await module.getByTestId('topPage').waitFor();
     await openTokyoList(module);
@@ -348,7 +342,7 @@ describe('the screens\u2019 details', () => {
   });
 
   it.each(phoneViewports)('centres the acquisition card\u2019s notes sentence like the rest of the card at $width×$height', async (viewport) => {
-    const page = await openPhone(browser, portalUrl, viewport, { platform: 'android', member: 'loggedIn' });
+    const page = await openPhone(rig.browser, portalUrl, viewport, { platform: 'android', member: 'loggedIn' });
     const module = moduleFrame(page);
     await scrollAndTap(module.getByTestId('topCouponBanner'));
     await scrollAndTap(module.getByTestId('couponListMainListItem').first().getByTestId('couponListCouponAcquireButton'));
@@ -386,7 +380,7 @@ describe('the screens\u2019 details', () => {
 
   it('draws the plan\u2019s 地図 buttons 40×30 and its クーポンGET 110×32 with a finger\u2019s target, and every price in the one red', async () => {
     const viewport: Viewport = { width: 390, height: 844 };
-    const page = await openPhone(browser, portalUrl, viewport, { platform: 'android' });
+    const page = await openPhone(rig.browser, portalUrl, viewport, { platform: 'android' });
     const module = moduleFrame(page);
     await module.getByTestId('topPage').waitFor();
     const list = await openTokyoList(module);

@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { buildSettings } from '../build-settings.ts';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { planAvailability } from '../dev/portal/fixtures/plan-details.ts';
 import { spots } from '../dev/portal/fixtures/spots.ts';
 import { documentPaths } from '../dev/portal/endpoints.ts';
-import { startPortal, type RunningPortal } from '../dev/portal/server.ts';
 import { drawnLinesIn, lineBreakFaults } from './line-breaks.ts';
-import { hostLogs, launchBrowser, moduleFrame, openHost, openPhone, phoneViewports, saveScreen, scrollAndTap, settled, tapCentre, tapTargetSize, type Viewport } from './browser.ts';
+import { useOwnPortal } from './own-portal.ts';
+import { hostLogs, moduleFrame, openHost, openPhone, phoneViewports, saveScreen, scrollAndTap, settled, tapCentre, tapTargetSize, type Viewport } from './browser.ts';
 
 // The screens as a finger and an eye meet them, against a portal of its own so that its faults
 // touch no other test.
@@ -91,25 +90,11 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 describe('the screens at phone sizes', () => {
-  let browser: Browser;
-  let portal: RunningPortal;
-  beforeAll(async () => {
-    const settings = buildSettings('development', process.cwd());
-    portal = await startPortal({
-      searchApiKey: settings.VITE_SEARCH_API_KEY ?? '',
-      couponApiKey: settings.VITE_COUPON_API_KEY ?? '',
-      staticRoots: { '/app/': 'dist/app', '/app-staging/': 'dist/app-staging', '/host/': 'dist/host' },
-    });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-    await portal.close();
-  });
+  const rig = useOwnPortal({ staticRoots: { '/app-staging/': 'dist/app-staging' } });
 
   describe('the simulated host', () => {
     it.each(phoneViewports)('fills a $width×$height phone with the module and folds the panels away', async (viewport) => {
-      const page = await openPhone(browser, portal.url, viewport, { platform: 'android' });
+      const page = await openPhone(rig.browser, rig.portal.url, viewport, { platform: 'android' });
       const module = moduleFrame(page);
       await module.getByTestId('topPage').waitFor();
       expect(await page.getByTestId('moduleFrame').boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
@@ -132,7 +117,7 @@ describe('the screens at phone sizes', () => {
     });
 
     it('keeps the phone frame and the panels side by side at a desktop width', async () => {
-      const page = await openHost(browser, portal.url);
+      const page = await openHost(rig.browser, rig.portal.url);
       await moduleFrame(page).getByTestId('topPage').waitFor();
       const frame = await box(page.getByTestId('moduleFrame'));
       const panel = await box(page.getByTestId('hostPanel'));
@@ -144,7 +129,7 @@ describe('the screens at phone sizes', () => {
   });
 
   it.each(phoneViewports)('walks from the top screen to a spot, its plan, a day of slots and the photos at $width×$height', async (viewport) => {
-    const page = await openPhone(browser, portal.url, viewport, { platform: 'android' });
+    const page = await openPhone(rig.browser, rig.portal.url, viewport, { platform: 'android' });
     await seedHistories(page);
     const module = moduleFrame(page);
 
@@ -250,7 +235,7 @@ describe('the screens at phone sizes', () => {
   });
 
   it.each(phoneViewports)('acquires a coupon and reaches the acquisition page\'s "閉じる" at $width×$height', async (viewport) => {
-    const page = await openPhone(browser, portal.url, viewport, { platform: 'android', member: 'loggedIn' });
+    const page = await openPhone(rig.browser, rig.portal.url, viewport, { platform: 'android', member: 'loggedIn' });
     const module = moduleFrame(page);
     await module.getByTestId('topCouponBanner').waitFor();
     await scrollAndTap(module.getByTestId('topCouponBanner'));
@@ -282,7 +267,7 @@ describe('the screens at phone sizes', () => {
 
   it('draws the iOS bar with dark brown icons and its title centred', async () => {
     const viewport = { width: 390, height: 844 };
-    const page = await openPhone(browser, portal.url, viewport, { platform: 'ios' });
+    const page = await openPhone(rig.browser, rig.portal.url, viewport, { platform: 'ios' });
     const top = moduleFrame(page).getByTestId('topPage');
     await top.waitFor();
     await expectThemeBar(top, 'ios', '閉じる');
@@ -299,7 +284,7 @@ describe('the screens at phone sizes', () => {
   });
 
   it('colours the date picker\'s past days and a chosen run as designed', async () => {
-    const page = await openPhone(browser, portal.url, { width: 390, height: 844 }, { platform: 'android' });
+    const page = await openPhone(rig.browser, rig.portal.url, { width: 390, height: 844 }, { platform: 'android' });
     // Wednesday 20 May 2026, noon in Tokyo: the 9th is a past Saturday, the 10th a past Sunday, the 12th a past Tuesday.
     await page.clock.setFixedTime(new Date('2026-05-20T12:00:00+09:00'));
     await page.reload();
@@ -334,9 +319,9 @@ describe('the screens at phone sizes', () => {
   });
 
   it.each([phoneViewports[0], phoneViewports[2]])('keeps the line break of a retry title at $width×$height', async (viewport) => {
-    portal.context.faults.set({ path: documentPaths.genres, kind: 'malformedJson' });
+    rig.portal.context.faults.set({ path: documentPaths.genres, kind: 'malformedJson' });
     try {
-      const page = await openPhone(browser, portal.url, viewport, { platform: 'android' });
+      const page = await openPhone(rig.browser, rig.portal.url, viewport, { platform: 'android' });
       const module = moduleFrame(page);
       await tapCentre(module.getByTestId('topGenreSelectPanel'));
       const retry = module.getByTestId('genreListRetryButton');
@@ -360,7 +345,7 @@ describe('the screens at phone sizes', () => {
       await shot(page, 'genre-list-error');
       await page.close();
     } finally {
-      portal.context.faults.clear(documentPaths.genres);
+      rig.portal.context.faults.clear(documentPaths.genres);
     }
   });
 });

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
-import { hostLogs, launchBrowser, moduleFrame, openPhone, openTouchHost, phoneViewports, saveScreen, scrollAndTap, swipe, tapCentre, tapTargetSize } from './browser.ts';
+import { hostLogs, moduleFrame, openPhone, openTouchHost, phoneViewports, saveScreen, scrollAndTap, swipe, tapCentre, tapTargetSize, useBrowser } from './browser.ts';
 import { serveMapServiceStandIn } from './map-service-stand-in.ts';
 
 // The simulated host as a developer meets it on a phone-sized window: its settings handle, its
@@ -19,17 +19,11 @@ async function openPanel(page: Page): Promise<void> {
 }
 
 describe('the simulated host', () => {
-  let browser: Browser;
+  const rig = useBrowser();
   const portalUrl = inject('portalUrl');
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
 
   it.each(phoneViewports)('offers its settings behind a labelled 44-square handle, in a panel that fits and scrolls at $width×$height', async (viewport) => {
-    const page = await openPhone(browser, portalUrl, viewport, { platform: 'ios' });
+    const page = await openPhone(rig.browser, portalUrl, viewport, { platform: 'ios' });
     await moduleFrame(page).getByTestId('topPage').waitFor();
     const handle = page.getByRole('button', { name: 'Host settings' });
     const target = await tapTargetSize(handle);
@@ -72,7 +66,7 @@ describe('the simulated host', () => {
 
   it('restarts with a typed member token kept out of the address, and logs the member in with it', async () => {
     const issued = (await (await fetch(`${portalUrl}/__portal/login`, { method: 'POST' })).json()) as { accessToken: string };
-    const page = await openPhone(browser, portalUrl, { width: 320, height: 568 }, { platform: 'android' });
+    const page = await openPhone(rig.browser, portalUrl, { width: 320, height: 568 }, { platform: 'android' });
     await moduleFrame(page).getByTestId('topPage').waitFor();
     await openPanel(page);
     await scrollAndTap(page.locator('#setting-memberToken'));
@@ -108,7 +102,7 @@ describe('the simulated host', () => {
   it('answers for the map apps the phone has, so that iOS offers 「Google Mapsを開く」 and opens its link', async () => {
     const spot = spots[0];
     if (spot === undefined) throw new Error('The fixture has no spot.');
-    const page = await openTouchHost(browser, portalUrl, { platform: 'ios' }, async (opened) => {
+    const page = await openTouchHost(rig.browser, portalUrl, { platform: 'ios' }, async (opened) => {
       await serveMapServiceStandIn(opened);
       await opened.addInitScript((id: string) => {
         if (!location.pathname.includes('/app/')) return;

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { FrameLocator, Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
-import type { RunningPortal } from '../dev/portal/server.ts';
-import { startOwnPortal } from './own-portal.ts';
-import { clickSettled, hostLogs, launchBrowser, moduleFrame, openHost, openTouchHost, saveScreen, tapCentre } from './browser.ts';
+import { useOwnPortal } from './own-portal.ts';
+import { clickSettled, hostLogs, moduleFrame, openHost, openTouchHost, saveScreen, tapCentre } from './browser.ts';
 
 const spotSearchPath = '/ou/oua4600/oua4605LN01.do';
 
@@ -48,28 +47,13 @@ function settledScrollTop(module: FrameLocator): Promise<number> {
 
 // Against a portal of its own, so that its faults touch no other test.
 describe('the spot list', () => {
-  let browser: Browser;
-  let portal: RunningPortal;
-  let page: Page | undefined;
-  beforeAll(async () => {
-    portal = await startOwnPortal();
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    portal.context.faults.clear();
-    await page?.close();
-    page = undefined;
-  });
-  afterAll(async () => {
-    await browser.close();
-    await portal.close();
-  });
+  const rig = useOwnPortal();
 
   const tokyoSpots = spots.filter((spot) => spot.prefectureCode === '13' && spot.plans.length > 0).length;
 
   it('shows the count, the strip and the first page, and asks for the next page at the end of the scroll', async () => {
-    page = await openHost(browser, portal.url, { platform: 'android' });
-    const module = moduleFrame(page);
+    rig.page = await openHost(rig.browser, rig.portal.url, { platform: 'android' });
+    const module = moduleFrame(rig.page);
     await openSpotList(module, '関東', '東京都');
 
     await expect.poll(() => module.getByTestId('spotListHitCount').textContent()).toBe(`(${new Intl.NumberFormat('en-US').format(tokyoSpots)}件)`);
@@ -77,7 +61,7 @@ describe('the spot list', () => {
     await module.getByTestId('spotListRecommendation').waitFor();
     expect(await module.getByRole('heading', { name: 'いま東京都でおすすめの遊び・体験ランキング' }).count()).toBe(1);
     expect(await module.getByTestId('spotListSortButton').textContent()).toBe('おすすめ順');
-    await expect.poll(async () => (await hostLogs(page as Page)).analytics.filter((call) => call.name === 'nuvik_spot_list').length).toBe(1);
+    await expect.poll(async () => (await hostLogs(rig.page as Page)).analytics.filter((call) => call.name === 'nuvik_spot_list').length).toBe(1);
 
     await scrollToEnd(module);
     await expect.poll(() => loadedCount(module)).toBe(String(Math.min(40, tokyoSpots)));
@@ -85,16 +69,16 @@ describe('the spot list', () => {
     const drawn = await module.getByTestId('spotListItemKey').count();
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(20);
-    expect((await hostLogs(page)).crash).toEqual([]);
+    expect((await hostLogs(rig.page)).crash).toEqual([]);
   });
 
   it('reports a later page failure once, then offers "次を読み込む", which loads that page', async () => {
-    page = await openHost(browser, portal.url, { platform: 'android' });
-    const module = moduleFrame(page);
+    rig.page = await openHost(rig.browser, rig.portal.url, { platform: 'android' });
+    const module = moduleFrame(rig.page);
     await openSpotList(module, '関東', '東京都');
     await expect.poll(() => loadedCount(module)).toBe('20');
 
-    portal.context.faults.set({ path: spotSearchPath, kind: 'http500', times: 1 });
+    rig.portal.context.faults.set({ path: spotSearchPath, kind: 'http500', times: 1 });
     await scrollToEnd(module);
     await clickSettled(module.getByRole('button', { name: 'OK' }));
     await module.getByText('次を読み込む').waitFor();
@@ -107,12 +91,12 @@ describe('the spot list', () => {
   });
 
   it('shows no alert for a failure while the sort sheet covers the list, and offers the retry row once it is closed', async () => {
-    page = await openHost(browser, portal.url, { platform: 'android' });
-    const module = moduleFrame(page);
+    rig.page = await openHost(rig.browser, rig.portal.url, { platform: 'android' });
+    const module = moduleFrame(rig.page);
     await openSpotList(module, '関東', '東京都');
     await expect.poll(() => loadedCount(module)).toBe('20');
 
-    portal.context.faults.set({ path: spotSearchPath, kind: 'http500', latencyMs: 1500, times: 1 });
+    rig.portal.context.faults.set({ path: spotSearchPath, kind: 'http500', latencyMs: 1500, times: 1 });
     await scrollToEnd(module);
     await module.getByTestId('spotListSortButton').click();
     await module.getByTestId('spotListSortSheet').waitFor();
@@ -129,8 +113,8 @@ describe('the spot list', () => {
   });
 
   it('re-sorts from the sheet and keeps the order for the next list', async () => {
-    page = await openHost(browser, portal.url, { platform: 'android' });
-    const module = moduleFrame(page);
+    rig.page = await openHost(rig.browser, rig.portal.url, { platform: 'android' });
+    const module = moduleFrame(rig.page);
     await openSpotList(module, '関東', '東京都');
     await expect.poll(() => loadedCount(module)).toBe('20');
 
@@ -145,8 +129,8 @@ describe('the spot list', () => {
   });
 
   it('opens with the whole strip on screen above the first spot, and keeps the position through a re-sort', async () => {
-    page = await openTouchHost(browser, portal.url, { platform: 'android' });
-    const module = moduleFrame(page);
+    rig.page = await openTouchHost(rig.browser, rig.portal.url, { platform: 'android' });
+    const module = moduleFrame(rig.page);
     await openSpotList(module, '関東', '東京都');
     await expect.poll(() => loadedCount(module)).toBe('20');
     await module.getByTestId('spotListRecommendation').waitFor();
@@ -162,7 +146,7 @@ describe('the spot list', () => {
     expect(strip.height).toBeGreaterThan(150);
     // The first spot follows the strip directly.
     expect(Math.abs(firstSpot.y - (strip.y + strip.height))).toBeLessThanOrEqual(1);
-    await saveScreen(page, 'opened');
+    await saveScreen(rig.page, 'opened');
 
     // A finger's scroll to the middle of the third spot; then the cheapest first.
     await module.getByTestId('spotListMainList').evaluate((element) => {
@@ -179,7 +163,7 @@ describe('the spot list', () => {
     await module.getByTestId('spotListItemKey').first().waitFor();
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(await settledScrollTop(module)).toBe(700);
-    await saveScreen(page, 're-sorted');
-    expect((await hostLogs(page)).crash).toEqual([]);
+    await saveScreen(rig.page, 're-sorted');
+    expect((await hostLogs(rig.page)).crash).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { spots, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
-import { clickSettled, hostLogs, launchBrowser, moduleFrame } from './browser.ts';
+import { clickSettled, hostLogs, moduleFrame, useBrowser } from './browser.ts';
 
 /** Seeds the stored browsing history (newest first) before the module's frame starts. */
 async function openWithHistory(browser: Browser, clientIds: readonly string[]): Promise<Page> {
@@ -34,40 +34,29 @@ async function openSpot(module: FrameLocator, spot: FixtureSpot): Promise<void> 
 const withReviews = spots.filter((spot) => spot.plans.length > 0 && spot.reviewCount > 2);
 
 describe('the spot screen', () => {
-  let browser: Browser;
-  let page: Page | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await page?.close();
-    page = undefined;
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const rig = useBrowser();
 
   it('opens on the plans tab, moves the spot to the front of the history and logs the tab once', async () => {
     const [other, spot] = withReviews;
     if (spot === undefined || other === undefined) throw new Error('The fixture has too few spots with reviews.');
-    page = await openWithHistory(browser, [other.clientId, spot.clientId]);
-    const module = moduleFrame(page);
+    rig.page = await openWithHistory(rig.browser, [other.clientId, spot.clientId]);
+    const module = moduleFrame(rig.page);
     await openSpot(module, spot);
 
     expect(await module.getByRole('heading', { name: spot.name }).count()).toBe(1);
     expect(await module.getByRole('tab', { selected: true }).textContent()).toBe(`プラン(${String(spot.plans.length)}件)`);
     await expect.poll(() => module.getByTestId('planListCard').count()).toBe(spot.plans.length);
     expect(await module.getByText(`遊び・体験プラン(${String(spot.plans.length)}件)`).count()).toBe(1);
-    await expect.poll(() => pageViews(page as Page, 'nuvik_spot_detail:plan_list')).toBe(1);
-    await expect.poll(() => storedHistory(page as Page)).toBe(`\u0000list:${JSON.stringify([spot.clientId, other.clientId])}`);
-    expect((await hostLogs(page)).crash).toEqual([]);
+    await expect.poll(() => pageViews(rig.page as Page, 'nuvik_spot_detail:plan_list')).toBe(1);
+    await expect.poll(() => storedHistory(rig.page as Page)).toBe(`\u0000list:${JSON.stringify([spot.clientId, other.clientId])}`);
+    expect((await hostLogs(rig.page)).crash).toEqual([]);
   });
 
   it('loads the basic information and the reviews when their tabs are first tapped', async () => {
     const [spot] = withReviews;
     if (spot === undefined) throw new Error('The fixture has no spot with reviews.');
-    page = await openWithHistory(browser, [spot.clientId]);
-    const module = moduleFrame(page);
+    rig.page = await openWithHistory(rig.browser, [spot.clientId]);
+    const module = moduleFrame(rig.page);
     await openSpot(module, spot);
     expect(await module.getByTestId('spotInfoPage').count()).toBe(0);
 
@@ -76,7 +65,7 @@ describe('the spot screen', () => {
     expect(await module.getByText('施設コード', { exact: true }).count()).toBe(1);
     expect(await module.getByText('クチコミ評価', { exact: true }).count()).toBe(1);
     await expect.poll(() => module.getByTestId('spotInfoPage').getByTestId('reviewDetail').count()).toBe(2);
-    await expect.poll(() => pageViews(page as Page, 'nuvik_spot_detail:info')).toBe(1);
+    await expect.poll(() => pageViews(rig.page as Page, 'nuvik_spot_detail:info')).toBe(1);
 
     await module.getByTestId('spotTab-reviewList').click();
     await module.getByTestId('reviewListSortButton').waitFor();
@@ -87,14 +76,14 @@ describe('the spot screen', () => {
     await clickSettled(module.getByText('評価が高い順', { exact: true }));
     await expect.poll(() => module.getByTestId('reviewListSortButton').textContent()).toBe('評価が高い順');
     await expect.poll(() => module.getByTestId('reviewList').getByTestId('reviewRating').first().textContent()).toBe('5');
-    expect((await hostLogs(page)).crash).toEqual([]);
+    expect((await hostLogs(rig.page)).crash).toEqual([]);
   });
 
   it('opens the photo gallery from the photo strip and the viewer from a loaded cell', async () => {
     const spot = spots.find((candidate) => candidate.plans.length > 0 && candidate.photoCount > 25);
     if (spot === undefined) throw new Error('The fixture has no spot with many photos.');
-    page = await openWithHistory(browser, [spot.clientId]);
-    const module = moduleFrame(page);
+    rig.page = await openWithHistory(rig.browser, [spot.clientId]);
+    const module = moduleFrame(rig.page);
     await openSpot(module, spot);
     await module.getByRole('tab', { name: '基本情報' }).click();
     await module.getByTestId('spotPhotoGalleryButton').click();
@@ -109,12 +98,12 @@ describe('the spot screen', () => {
 
     await module.getByTestId('photoGalleryDetailPage').waitFor();
     expect(await module.getByTestId('photoGalleryDetailPage').getByTestId('photoGalleryTitle').textContent()).toBe(`1/${spot.photoCount.toLocaleString('en-US')}`);
-    await expect.poll(() => pageViews(page as Page, 'nuvik_photo_gallery_detail')).toBe(1);
+    await expect.poll(() => pageViews(rig.page as Page, 'nuvik_photo_gallery_detail')).toBe(1);
     await module.getByTestId('photoGalleryDetailPage').getByRole('button', { name: '閉じる' }).click();
     await module.getByTestId('photoGalleryDetailPage').waitFor({ state: 'detached' });
-    await expect.poll(() => pageViews(page as Page, 'nuvik_photo_gallery_list')).toBe(2);
+    await expect.poll(() => pageViews(rig.page as Page, 'nuvik_photo_gallery_list')).toBe(2);
     await module.getByTestId('photoGalleryListPage').getByRole('button', { name: '閉じる' }).click();
-    await expect.poll(() => pageViews(page as Page, 'nuvik_spot_detail:info')).toBe(2);
-    expect((await hostLogs(page)).crash).toEqual([]);
+    await expect.poll(() => pageViews(rig.page as Page, 'nuvik_spot_detail:info')).toBe(2);
+    expect((await hostLogs(rig.page)).crash).toEqual([]);
   });
 });

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { hostLogs, launchBrowser, openHost } from './browser.ts';
+import { describe, expect, inject, it } from 'vitest';
+import { hostLogs, openHost, useBrowser } from './browser.ts';
 
 describe('the simulated host', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const rig = useBrowser();
 
   it('boots the module in its frame and sends "setup" once the module listens', async () => {
-    const page = await openHost(browser, inject('portalUrl'));
+    const page = await openHost(rig.browser, inject('portalUrl'));
     await expect.poll(async () => (await hostLogs(page)).channel.some((call) => call.method === 'setup' && call.direction === 'host→module' && call.delivered)).toBe(true);
     const frame = page.frames().find((candidate) => candidate.url().includes('/app/'));
     expect(frame).toBeDefined();

@@ -1,14 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import type { Browser } from 'playwright-core';
 import { aliases } from '../aliases.ts';
 import { startPortal, type RunningPortal } from '../dev/portal/server.ts';
-import { launchBrowser } from './browser.ts';
+import { useBrowser } from './browser.ts';
 
 /** The temporary file store over Capacitor's web file system, in Chromium. */
 describe('the temporary file store in the browser', () => {
-  let browser: Browser;
+  const rig = useBrowser();
   let server: RunningPortal;
 
   beforeAll(async () => {
@@ -20,15 +19,13 @@ describe('the temporary file store in the browser', () => {
       build: { outDir: fileURLToPath(new URL('../dist/e2e/temp-files/', import.meta.url)), emptyOutDir: true },
     });
     server = await startPortal({ searchApiKey: 'k', couponApiKey: 'c', staticRoots: { '/temp-files/': 'dist/e2e/temp-files' } });
-    browser = await launchBrowser();
   });
   afterAll(async () => {
-    await browser.close();
     await server.close();
   });
 
   it('writes through a rename, replaces a file, keeps the write time and tells a missing file', async () => {
-    const page = await browser.newPage();
+    const page = await rig.browser.newPage();
     await page.goto(`${server.url}/temp-files/`);
     await page.waitForFunction(() => window.tempFiles !== undefined);
 

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
-import { clickSettled, hostLogs, launchBrowser, moduleFrame, openHost } from './browser.ts';
+import { clickSettled, hostLogs, moduleFrame, openHost, useBrowser } from './browser.ts';
 
 /** Seeds the module's stored browsing history (newest first) before its frame starts. */
 async function seedBrowsingHistory(page: Page, clientIds: readonly string[]): Promise<void> {
@@ -13,16 +13,10 @@ async function seedBrowsingHistory(page: Page, clientIds: readonly string[]): Pr
 }
 
 describe('the top screen', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const rig = useBrowser();
 
   it('opens at "setup" with its panels, logs its page view to the host, turns its carousel and closes the module', async () => {
-    const page = await openHost(browser, inject('portalUrl'), { platform: 'android' });
+    const page = await openHost(rig.browser, inject('portalUrl'), { platform: 'android' });
     const module = moduleFrame(page);
     await module.getByTestId('topPage').waitFor();
 
@@ -62,7 +56,7 @@ describe('the top screen', () => {
     const portalUrl = inject('portalUrl');
     await fetch(`${portalUrl}/__portal/faults`, { method: 'POST', body: JSON.stringify({ path: '/ruvel/doc/app/nvk/images/top_main_img01.png', kind: 'http500' }) });
     try {
-      const page = await openHost(browser, portalUrl);
+      const page = await openHost(rig.browser, portalUrl);
       const module = moduleFrame(page);
       const fallback = module.getByTestId('topMainVisualFallback').first();
       await fallback.waitFor({ state: 'attached' });
@@ -77,7 +71,7 @@ describe('the top screen', () => {
   it('shows the recently viewed spots of the stored history, newest first', async () => {
     const [first, second] = [spots[3], spots[40]];
     if (first === undefined || second === undefined) throw new Error('The fixture has too few spots.');
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const page = await rig.browser.newPage({ viewport: { width: 1280, height: 900 } });
     await seedBrowsingHistory(page, [second.clientId, first.clientId]);
     const search = new URLSearchParams({ baseUrl: inject('portalUrl') });
     await page.goto(`${inject('portalUrl')}/host/?${search.toString()}`);

@@ -327,11 +327,17 @@ export async function tap(driver: WebDriver, element: WebElement): Promise<void>
     `const [element, done] = arguments;
      const frame = () => new Promise((next) => requestAnimationFrame(() => requestAnimationFrame(next)));
      const place = () => JSON.stringify(element.getBoundingClientRect());
+     // Images still arriving in view will move what lies below them once they are drawn.
+     const arriving = () => [...document.images].some((image) => {
+       if (image.complete) return false;
+       const box = image.getBoundingClientRect();
+       return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+     });
      (async () => {
-       for (let tries = 0, last = place(); tries < 30; tries += 1) {
+       for (let tries = 0, still = 0, last = place(); tries < 60 && still < 3; tries += 1) {
          await frame();
          const now = place();
-         if (now === last) break;
+         still = now === last && !arriving() ? still + 1 : 0;
          last = now;
        }
        const rect = element.getBoundingClientRect();

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type Ref } from 'react';
+import { afterNextPaint } from '@platform/frame-scheduler';
 import { cubicBezierAt } from './curves';
 import type { RuvelCurve } from './ruvel-theme-data';
 import { RuvelCurves } from './ruvel-theme-data';
@@ -36,18 +37,6 @@ interface Drag {
   lastX: number;
   lastTime: number;
   speed: number;
-}
-
-/** Runs the callback in a task after the next frame has been drawn; answers the cancel. */
-function afterNextPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**

@@ -16,6 +16,21 @@ export const browserFrameScheduler: FrameScheduler = {
   },
 };
 
+/**
+ * Runs the callback in a task after the next frame has been drawn; answers the cancel. Work that
+ * the first frame of a view does not need (or that would force its layout early) waits for it.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** A scheduler whose frames the test draws by hand. */
 export class ManualFrameScheduler implements FrameScheduler {
   private waiting: (() => void)[] = [];

@@ -20,6 +20,18 @@ describe('LocalDate', () => {
     expect(LocalDate.parse(start).addMonths(months).toString()).toBe(end);
   });
 
+  it.each([
+    ['2026-12-31', '2027-01-01'],
+    ['2026-01-31', '2026-02-01'],
+    ['2026-02-09', '2026-02-10'],
+    ['2025-12-01', '2026-01-31'],
+  ])('puts %s before %s, and each day equal to itself only', (early, late) => {
+    const [first, second] = [LocalDate.parse(early), LocalDate.parse(late)];
+    expect([first.isBefore(second), first.isAfter(second), second.isBefore(first), second.isAfter(first)]).toEqual([true, false, false, true]);
+    expect([first.equals(LocalDate.parse(early)), first.equals(second), first.isBefore(LocalDate.parse(early))]).toEqual([true, false, false]);
+    expect(first.compareTo(second)).toBeLessThan(0);
+  });
+
   it('knows weekdays from Monday (1) to Sunday (7) and month lengths', () => {
     expect(LocalDate.parse('2026-12-21').weekday).toBe(1);
     expect(LocalDate.parse('2026-12-27').weekday).toBe(7);

@@ -88,15 +88,23 @@ export class LocalDate {
   }
 
   isBefore(other: LocalDate): boolean {
-    return this.compareTo(other) < 0;
+    return this.order(other) < 0;
   }
 
   isAfter(other: LocalDate): boolean {
-    return this.compareTo(other) > 0;
+    return this.order(other) > 0;
   }
 
   equals(other: LocalDate | undefined): boolean {
-    return other !== undefined && this.compareTo(other) === 0;
+    return other !== undefined && this.year === other.year && this.month === other.month && this.day === other.day;
+  }
+
+  /**
+   * Which day comes first, by its fields (they are always normalised): a calendar draws a month
+   * with hundreds of these comparisons, which need no instant.
+   */
+  private order(other: LocalDate): number {
+    return this.year - other.year || this.month - other.month || this.day - other.day;
   }
 
   toString(): string {

@@ -28,9 +28,11 @@ export class LazyCacheIndex implements CacheIndex {
         });
       });
       const worker = new Worker(new URL('./cache-index-worker.ts', import.meta.url), { type: 'module', name: 'image-cache-index' });
-      const failed = new Promise<never>((_, reject) => {
+      const failed = new Promise<string>((fail) => {
         worker.addEventListener('error', (event) => {
-          reject(new Error(`The image cache index worker failed: ${event.message}`));
+          // The index answers for its worker's faults itself: they are no uncaught error of the module.
+          event.preventDefault();
+          fail(event.message);
         });
       });
       try {
@@ -38,8 +40,13 @@ export class LazyCacheIndex implements CacheIndex {
         const { wrap } = await import('comlink');
         const remote = wrap<CacheIndex>(worker);
         // A worker that cannot start would leave every call waiting; its first answer proves it runs.
-        await Promise.race([remote.storage(), failed]);
-        return remote;
+        await Promise.race([
+          remote.storage(),
+          failed.then((message) => {
+            throw new Error(`The image cache index worker failed: ${message}`);
+          }),
+        ]);
+        return new WorkerCacheIndex(remote, failed, worker);
       } catch (error) {
         worker.terminate();
         console.warn('The image cache index runs in memory on the UI thread.', error);
@@ -78,6 +85,68 @@ export class LazyCacheIndex implements CacheIndex {
 
   async count(): Promise<number> {
     return (await this.index()).count();
+  }
+}
+
+/**
+ * The index in its worker, until the worker fails: from then on every call, the ones that were
+ * waiting for its answer too, goes to a map in memory, so no image waits on a worker that is gone.
+ * The cache starts empty there, which costs downloads and loses nothing.
+ */
+class WorkerCacheIndex implements CacheIndex {
+  private readonly memory = new MemoryCacheIndex();
+  private lost = false;
+
+  constructor(
+    private readonly remote: CacheIndex,
+    private readonly failed: Promise<string>,
+    worker: Worker,
+  ) {
+    void failed.then((message) => {
+      this.lost = true;
+      worker.terminate();
+      console.warn(`The image cache index worker failed (${message}): the index runs in memory on the UI thread.`);
+    });
+  }
+
+  private async call<T>(ask: (index: CacheIndex) => Promise<T>): Promise<T> {
+    if (this.lost) return ask(this.memory);
+    const answered = ask(this.remote).then((value) => ({ value }));
+    // Only a call still waiting when the worker fails is asked again in memory.
+    const answer = await Promise.race([answered, this.failed.then(() => undefined)]);
+    return answer === undefined ? ask(this.memory) : answer.value;
+  }
+
+  storage(): Promise<CacheIndexStorage> {
+    return this.call((index) => index.storage());
+  }
+
+  get(key: string): Promise<CacheRecord | undefined> {
+    return this.call((index) => index.get(key));
+  }
+
+  put(record: CacheRecord): Promise<void> {
+    return this.call((index) => index.put(record));
+  }
+
+  touch(key: string, time: number): Promise<void> {
+    return this.call((index) => index.touch(key, time));
+  }
+
+  remove(keys: readonly string[]): Promise<void> {
+    return this.call((index) => index.remove(keys));
+  }
+
+  removeAll(): Promise<CacheRecord[]> {
+    return this.call((index) => index.removeAll());
+  }
+
+  beyondCapacity(capacity: number): Promise<CacheRecord[]> {
+    return this.call((index) => index.beyondCapacity(capacity));
+  }
+
+  count(): Promise<number> {
+    return this.call((index) => index.count());
   }
 }
 

@@ -52,6 +52,18 @@ function focusOpener(): HTMLElement {
   return opener;
 }
 
+/** Lets the browser draw the next frame and run what waits for it. */
+async function drawFrame(): Promise<void> {
+  await act(
+    () =>
+      new Promise<void>((done) => {
+        requestAnimationFrame(() => {
+          setTimeout(done, 0);
+        });
+      }),
+  );
+}
+
 afterEach(cleanup);
 
 describe('focus of pushed entries', () => {
@@ -64,12 +76,13 @@ describe('focus of pushed entries', () => {
     ['a page, to its first enabled control', (navigator: NavigatorState) => void navigator.push('/page'), 'page close'],
     ['a dialog, to the control that asks for it', (navigator: NavigatorState) => void navigator.showDialog(() => <div><button type="button">first</button><button type="button" autoFocus>ok</button></div>), 'ok'],
     ['a sheet without controls, to the sheet itself', (navigator: NavigatorState) => void navigator.showDialog(() => <p>text only</p>, { presentation: Presentation.bottomSheet }), 'text only'],
-  ])('moves the focus into %s, and back to the opener when it leaves', (_, open, focusedText) => {
+  ])('moves the focus into %s once its first frame is drawn, and back to the opener when it leaves', async (_, open, focusedText) => {
     const navigator = setUp();
     const opener = focusOpener();
     act(() => {
       open(navigator);
     });
+    await drawFrame();
     expect(document.activeElement?.textContent).toBe(focusedText);
     expect(document.activeElement).not.toBe(opener);
     act(() => {
@@ -78,13 +91,29 @@ describe('focus of pushed entries', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('gives the focus back to a control that opened a page with a press that left it no focus, as a button in WebKit', () => {
+  it('leaves the focus until the first frame is drawn, unless a key is pressed before', async () => {
+    const navigator = setUp();
+    const opener = focusOpener();
+    act(() => {
+      void navigator.push('/page');
+    });
+    // The first frame is not kept waiting for the layout that focusing asks for.
+    expect(document.activeElement).toBe(opener);
+    // A Tab pressed meanwhile moves on from the page's first control, not from the opener.
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab' });
+    expect(document.activeElement?.textContent).toBe('page close');
+    await drawFrame();
+    expect(document.activeElement?.textContent).toBe('page close');
+  });
+
+  it('gives the focus back to a control that opened a page with a press that left it no focus, as a button in WebKit', async () => {
     const navigator = setUp();
     const opener = screen.getByRole('button', { name: 'opener' });
     fireEvent.pointerDown(opener);
     act(() => {
       void navigator.push('/page');
     });
+    await drawFrame();
     act(() => {
       navigator.pop();
     });
@@ -106,6 +135,7 @@ describe('focus of pushed entries', () => {
     act(() => {
       void navigator.showDialog(() => <button type="button">cheapest</button>, { presentation: Presentation.bottomSheet });
     });
+    await drawFrame();
     expect(document.activeElement?.textContent).toBe('cheapest');
     act(() => {
       redraw();
@@ -119,17 +149,19 @@ describe('focus of pushed entries', () => {
     expect(document.activeElement).toBe(screen.getByTestId('sortButton'));
   });
 
-  it('leaves the focus where it has moved since, and does not reach for an opener that is gone', () => {
+  it('leaves the focus where it has moved since, and does not reach for an opener that is gone', async () => {
     const navigator = setUp();
     const opener = focusOpener();
     act(() => {
       void navigator.showDialog(() => <button type="button">first ok</button>);
     });
+    await drawFrame();
     // The first dialog closes as a second one opens: the second keeps the focus.
     act(() => {
       navigator.pop();
       void navigator.showDialog(() => <button type="button">second ok</button>);
     });
+    await drawFrame();
     expect(document.activeElement?.textContent).toBe('second ok');
 
     act(() => {
@@ -139,6 +171,7 @@ describe('focus of pushed entries', () => {
     act(() => {
       void navigator.showDialog(() => <button type="button">third ok</button>);
     });
+    await drawFrame();
     opener.remove();
     act(() => {
       navigator.pop();

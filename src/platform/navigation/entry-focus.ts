@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { afterNextPaint } from '@platform/frame-scheduler';
 import { focusableSelector, keyboardInUse, pressedControl } from './navigator-keys';
 
 /** The control that had the focus before an entry was pushed, and how to find its like again. */
@@ -145,8 +146,30 @@ function awaitReplacement(opener: Opener, leaving: HTMLElement): void {
 }
 
 /**
+ * Moves the focus into a shown entry once its first frame is drawn: focusing asks for the layout
+ * of the entry at once, which would otherwise hold that frame back. A key pressed before then
+ * (a Tab, say) finds the focus already in the entry, so it acts from there. Answers the cancel.
+ */
+function takeFocusAfterFirstPaint(container: HTMLElement): () => void {
+  const document = container.ownerDocument;
+  let cancelPaint = (): void => undefined;
+  const stop = (): void => {
+    cancelPaint();
+    document.removeEventListener('keydown', take, true);
+  };
+  const take = (): void => {
+    stop();
+    if (container.isConnected) takeFocus(container);
+  };
+  cancelPaint = afterNextPaint(take);
+  document.addEventListener('keydown', take, true);
+  return stop;
+}
+
+/**
  * Focus for one navigator entry: when `pushed` (shown over entries that were already there) it
- * takes the focus on mount, and it gives it back to the control that had it once `leaving`.
+ * takes the focus once its first frame is drawn, and it gives it back to the control that had it
+ * once `leaving`.
  */
 export function useEntryFocus(container: RefObject<HTMLElement | null>, pushed: boolean, leaving: boolean): void {
   // Read at the first render, before this entry's own controls (autofocus) can move the focus; a
@@ -157,8 +180,13 @@ export function useEntryFocus(container: RefObject<HTMLElement | null>, pushed: 
     const target = container.current;
     if (!pushed || target === null) return;
     openers.set(target, opener);
-    takeFocus(target);
   }, [container, pushed, opener]);
+
+  useLayoutEffect(() => {
+    const target = container.current;
+    if (!pushed || leaving || target === null) return;
+    return takeFocusAfterFirstPaint(target);
+  }, [container, pushed, leaving]);
 
   useEffect(() => {
     const target = container.current;

@@ -186,10 +186,14 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
   );
 });
 
-/** The page's own view, below the boundary so that its render errors stay in its route. */
-function EntryPage({ entry }: { readonly entry: RouteEntry }) {
+/**
+ * The page's own view, below the boundary so that its render errors stay in its route. It renders
+ * again only from its own state and subscriptions: an entry that is covered, uncovered or hidden
+ * changes its frame alone, so a push does not render every page below the new one anew.
+ */
+const EntryPage = memo(function EntryPage({ entry }: { readonly entry: RouteEntry }) {
   return entry.page.render();
-}
+});
 
 /**
  * Runs `done` once the animation has finished (at once without one); returns the cancel. The

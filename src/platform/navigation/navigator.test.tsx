@@ -273,6 +273,29 @@ describe('navigator view', () => {
     expect(CountingModel.created.filter((model) => model.label === 'list')).toHaveLength(1);
   });
 
+  it('renders no page below anew as pages come, cover it and go', () => {
+    const homeRendered = vi.fn();
+    function Home() {
+      homeRendered();
+      return <p>home</p>;
+    }
+    const navigator = new NavigatorState<TestRoutes>({ factory, initial: { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => <Home /> }) } });
+    render(<NavigatorView navigator={navigator} />);
+    const rendered = homeRendered.mock.calls.length;
+    act(() => {
+      void navigator.push('/a', 'list');
+    });
+    act(() => {
+      void navigator.push('/b');
+    });
+    act(() => {
+      navigator.pop();
+      navigator.pop();
+    });
+    expect(screen.getByText('home')).toBeVisible();
+    expect(homeRendered).toHaveBeenCalledTimes(rendered);
+  });
+
   it('keeps the page under a dialog visible, closes the dialog on a barrier tap and on the back key', async () => {
     const navigator = rootNavigator();
     const back = fakeBackButton();

@@ -138,10 +138,11 @@ describe('the coupon flow', () => {
     await waitFor(() => {
       expect(screen.getByTestId('couponAcquisitionPage')).toBeVisible();
     });
-    await act(async () => {
-      second.reject(new NuvikNetworkException());
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    second.reject(new NuvikNetworkException());
+    // The covered list takes the failure: its retry row is there, and its alert request reaches the
+    // wrapper after the next frame (a frame and a task later than the request), which drops it.
+    await screen.findByText('次を読み込む');
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     await act(() => root.maybePop());
     await screen.findByText('次を読み込む');

@@ -6,6 +6,7 @@ import { ResponseBodyValidationInterceptor } from '@infrastructure/web/intercept
 import { TimeoutError } from '@platform/errors';
 import { platformFetch } from '@platform/http/platform-fetch';
 import { decodeAnswer } from './answer-decoding';
+import { deferredLines } from './deferred-lines';
 import { HttpClient, HttpStatusError, HttpTransportError, type BodyDecoder } from './http-client';
 import { proxyRule, webViewSystemProxy, type SystemProxy } from './system-proxy';
 import { WebClientError } from './web-client-error';
@@ -61,7 +62,7 @@ export class WebServiceImpl implements WebService {
     // The platform's transport keeps the connect timeout: a timer on the headers in a browser,
     // the native stack's own connect timeout on a device.
     const http = new HttpClient(platformFetch('text', { connectTimeoutMs: timeout }), decodeJsonAnswer, commonHeaders);
-    const log = new RequestLogInterceptor({ connectTimeoutMs: timeout, proxyRule: route, write: options.log ?? consoleLine });
+    const log = new RequestLogInterceptor({ connectTimeoutMs: timeout, proxyRule: route, write: options.log ?? deferredLines(consoleLine) });
     http.useRequest(log.onRequest);
     http.useResponse(log.onResponse, log.onError);
     http.useResponse(new ResponseBodyValidationInterceptor().onResponse);

@@ -16,6 +16,7 @@ import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } fr
 import { RuvelColors } from '@design/ruvel-colors';
 import { TabBar, tabIds } from '@design/tab-bar';
 import { RuvelTabBarTheme } from '@design/tab-bar-theme';
+import type { HolidayRepository } from '@domain/repositories/holiday-repository';
 import type { LocalDate } from '@domain/values/local-date';
 import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { NavigatorState } from '@platform/navigation/navigator-state';
@@ -26,6 +27,7 @@ import { ReservationSlotPageArguments } from '@presentation/arguments/reservatio
 import { TapGuard } from '@presentation/helper/tap-guard';
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { useModel } from '@presentation/model/use-model';
+import { holidaysReadAhead } from './holidays-read-ahead';
 import { PlanDetailBody, type PlanDetailBodyActions } from './plan-detail-body';
 import { ReservationCalendarBody } from './reservation-calendar-body';
 import { PlanDetailBodyModel } from './plan-detail-body-model';
@@ -39,11 +41,15 @@ const tabLabels: Readonly<Record<PlanTabType, string>> = { planDetail: '詳細�
 class PlanTabBodies {
   private detail: PlanDetailBodyModel | undefined;
   private calendar: ReservationCalendarBodyModel | undefined;
+  /** Read as the plan opens, so that the availability tab draws its month on its first frame. */
+  private readonly holidays: HolidayRepository;
 
   constructor(
     private readonly services: ServiceContainer,
     private readonly page: PlanPageModel,
-  ) {}
+  ) {
+    this.holidays = holidaysReadAhead(services.get(HolidayRepositoryToken), services.get(DeviceInfoRepositoryToken).now());
+  }
 
   get detailModel(): PlanDetailBodyModel {
     if (this.detail === undefined) {
@@ -68,7 +74,7 @@ class PlanTabBodies {
       this.calendar = new ReservationCalendarBodyModel(
         {
           deviceInfoRepository: this.services.get(DeviceInfoRepositoryToken),
-          holidayRepository: this.services.get(HolidayRepositoryToken),
+          holidayRepository: this.holidays,
           reservationRepository: this.services.get(ReservationRepositoryToken),
           urlLauncher: this.services.get(UrlLauncherToken),
           analytics: Analytics,

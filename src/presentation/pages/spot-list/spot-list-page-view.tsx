@@ -204,7 +204,8 @@ function SpotList({ model, actions }: SpotListPageViewProps) {
       return size;
     },
     initialOffset: () => model.scrollController.offset,
-    overscan: 4,
+    // Two rows past each edge of the viewport: a fling's jump of a screen mounts fewer rows per frame.
+    overscan: 2,
     // Rows that a scroll brings in are rendered by React's scheduler in short slices, not in a
     // synchronous render inside the scroll event: a fling draws a frame or two before its new rows.
     useFlushSync: false,

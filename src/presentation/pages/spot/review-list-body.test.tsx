@@ -16,6 +16,19 @@ import { Deferred, pageViews, spot } from './fixtures';
 
 afterEach(cleanup);
 
+/** The reviews each card drawing was for, in order. */
+const cardDrawings = vi.hoisted(() => [] as string[]);
+vi.mock('@presentation/widgets/molecules/review-detail', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@presentation/widgets/molecules/review-detail')>();
+  return {
+    ...actual,
+    ReviewDetail: (props: Parameters<typeof actual.ReviewDetail>[0]) => {
+      cardDrawings.push(props.review.id.value);
+      return <actual.ReviewDetail {...props} />;
+    },
+  };
+});
+
 const reviews = (from: number, count: number) => Array.from({ length: count }, (_, index) => review(String(from + index)));
 
 /** Answers from a fixed list of all reviews in the order asked, or with the failures queued. */
@@ -115,6 +128,17 @@ describe('ReviewListBodyModel', () => {
 describe('ReviewListBodyView', () => {
   const noActions: ReviewListBodyActions = { openReviewPhoto: () => Promise.resolve(), pickSortType: () => Promise.resolve(undefined) };
 
+  /** Draws the tab over the model and waits for its first page. */
+  async function drawTab(list: ReviewListBodyModel, actions = noActions): Promise<void> {
+    const loading = list.initialize();
+    render(
+      <WithServices>
+        <ReviewListBodyView model={list} actions={actions} />
+      </WithServices>,
+    );
+    await act(() => loading);
+  }
+
   it('shows only the empty text for a spot without reviews', async () => {
     const list = model(new ReviewStore([]));
     const loading = list.initialize();
@@ -126,30 +150,27 @@ describe('ReviewListBodyView', () => {
 
   it('lists the rating row, the cards, the loading row and the current order', async () => {
     const list = model(new ReviewStore(reviews(1, 21)));
-    const loading = list.initialize();
-    render(
-      <WithServices>
-        <ReviewListBodyView model={list} actions={noActions} />
-      </WithServices>,
-    );
-    await act(() => loading);
+    await drawTab(list);
     expect(screen.getByTestId('reviewListRating').textContent).toBe('クチコミ総合4.5(21件)');
     expect(screen.getAllByTestId('reviewDetail')).toHaveLength(20);
     expect(screen.getByText('読み込み中')).toBeVisible();
     expect(screen.getByTestId('reviewListSortButton').textContent).toBe('投稿日が新しい順');
   });
 
+  it('draws only the cards of a page that arrives, not the ones already drawn', async () => {
+    const list = model(new ReviewStore(reviews(1, 25)));
+    await drawTab(list);
+    cardDrawings.length = 0;
+    await act(() => list.fetchNextPage());
+    expect(screen.getAllByTestId('reviewDetail')).toHaveLength(25);
+    expect(cardDrawings).toEqual(['r21', 'r22', 'r23', 'r24', 'r25']);
+  });
+
   it('reloads in the order picked from the sheet', async () => {
     const store = new ReviewStore(reviews(1, 2));
     const list = model(store);
     const pickSortType = vi.fn(() => Promise.resolve<ReviewListSortType | undefined>(ReviewListSortType.ratingAscending));
-    const loading = list.initialize();
-    render(
-      <WithServices>
-        <ReviewListBodyView model={list} actions={{ ...noActions, pickSortType }} />
-      </WithServices>,
-    );
-    await act(() => loading);
+    await drawTab(list, { ...noActions, pickSortType });
     await act(async () => {
       fireEvent.click(screen.getByTestId('reviewListSortButton'));
       await new Promise((done) => setTimeout(done, 0));

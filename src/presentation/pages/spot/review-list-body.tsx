@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import type { AppRoutes } from '@presentation/arguments/app-routes';
 import type { ServiceContainer } from '@application/service-container';
 import { ReviewRepositoryToken } from '@application/service-tokens';
@@ -83,7 +83,9 @@ export function ReviewListBodyView({ model, actions }: ReviewListBodyViewProps) 
 }
 
 function ReviewList({ model, actions }: ReviewListBodyViewProps) {
-  const reviews = useModelSelector(model, (current) => current.reviews);
+  // A page that arrives is drawn by a render that yields to the frames (a fling's scroll goes on
+  // meanwhile), not inside the task its answer came in; the rows drawn until then stay as they are.
+  const reviews = useDeferredValue(useModelSelector(model, (current) => current.reviews));
   const rating = useModelSelector(model, (current) => current.rating);
   const reachedEnd = useModelSelector(model, (current) => current.reachedEnd);
   const drawn = useDrawnRows(reviews.length);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Review } from '@domain/entities/review';
 import type { ReviewId } from '@domain/values/review-id';
 import type { ChangeNotifier } from '@presentation/model/change-notifier';
@@ -11,8 +12,11 @@ export interface ReviewCardHolder extends ChangeNotifier {
   logPv(): void;
 }
 
-/** A review card bound to its screen's model: it rebuilds only when its own card opens. */
-export function ExpandableReviewCard({ model, review, openPhoto }: { model: ReviewCardHolder; review: Review; openPhoto: (review: Review) => Promise<unknown> }) {
+/**
+ * A review card bound to its screen's model: it rebuilds only when its own card opens, not when
+ * its list does (a page that arrives draws only its own cards).
+ */
+export const ExpandableReviewCard = memo(function ExpandableReviewCard({ model, review, openPhoto }: { model: ReviewCardHolder; review: Review; openPhoto: (review: Review) => Promise<unknown> }) {
   const expanded = useModelSelector(model, (current) => current.isExpanded(review.id));
   return (
     <ReviewDetail
@@ -29,4 +33,4 @@ export function ExpandableReviewCard({ model, review, openPhoto }: { model: Revi
       }}
     />
   );
-}
+});
