@@ -19,7 +19,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 describe('route code and failing routes', () => {
   const rig = useBrowser();
 
-  it('fetches no screen chunk before the top screen is drawn, and every one of them after it', async () => {
+  it("fetches no screen chunk nor the later screens' services before the top screen is drawn, and every one of them after it", async () => {
     const page = await openTouchHost(rig.browser, inject('portalUrl'), { platform: 'ios' }, (target) =>
       // Notes in each frame when the top screen's search button first stands in the document.
       target.addInitScript(() => {
@@ -39,10 +39,10 @@ describe('route code and failing routes', () => {
         topAt: Number(document.documentElement.dataset.topAt),
         fetched: performance
           .getEntriesByType('resource')
-          .map((entry) => ({ chunk: /\/([a-z-]+-pages)-[^/]*\.js$/.exec(entry.name)?.[1], startTime: entry.startTime }))
+          .map((entry) => ({ chunk: /\/([a-z-]+-(?:pages|services))-[^/]*\.js$/.exec(entry.name)?.[1], startTime: entry.startTime }))
           .filter((entry) => entry.chunk !== undefined),
       }));
-    const groups = ['coupon-pages', 'map-pages', 'plan-pages', 'search-pages', 'spot-list-pages', 'spot-pages'];
+    const groups = ['coupon-pages', 'map-pages', 'plan-pages', 'route-services', 'search-pages', 'spot-list-pages', 'spot-pages'];
     await expect.poll(async () => (await chunks()).fetched.map((entry) => entry.chunk).sort()).toEqual(groups);
     const { topAt, fetched } = await chunks();
     expect(topAt).toBeGreaterThan(0);

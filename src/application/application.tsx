@@ -35,7 +35,7 @@ export interface ApplicationProps {
   readonly pages?: RoutePages;
   readonly backButton?: BackButtonSource;
   readonly transitions?: NavigatorTransitions;
-  /** The chunks fetched after the top screen's first frame, in idle time (tests give their own). */
+  /** The chunks fetched after the top screen's first frame, in idle time, after the services' code (tests give their own). */
   readonly prefetched?: readonly Lazy<unknown>[];
   readonly frames?: FrameScheduler;
   readonly idle?: IdleScheduler;
@@ -62,7 +62,7 @@ export function Application(props: ApplicationProps) {
   useEffect(
     () =>
       afterFirstShown(root.navigator, RouteName.top, frames, () => {
-        prefetchInIdleTime(prefetched, idle);
+        prefetchInIdleTime([serviceCode(root.container), ...prefetched], idle);
       }),
     [root, prefetched, frames, idle],
   );
@@ -82,6 +82,16 @@ export function Application(props: ApplicationProps) {
       </ServiceContainerContext>
     </StrictMode>
   );
+}
+
+/** The code of the container's services, fetched first after the top screen's first frame. */
+function serviceCode(container: ServiceContainer): Lazy<unknown> {
+  return {
+    get current() {
+      return container.isCodeLoaded ? container : undefined;
+    },
+    load: () => container.loadCode(),
+  };
 }
 
 /** The root's view of a route whose page failed while it drew. */

@@ -12,7 +12,7 @@ import { createRootNavigator } from './application';
 import { browserIdleScheduler, type IdleScheduler } from '@platform/idle-scheduler';
 import { afterFirstShown, prefetchInIdleTime } from './route-prefetch';
 import type { RoutePageBuilder } from './route-table';
-import { ServiceContainer } from './service-container';
+import { ServiceContainer, builtFromCode, serviceToken } from './service-container';
 
 const networkAlert = 'ネットワークに接続されていません。Diduzovuにはネットワーク接続が必要です。';
 const home: RouteSpec = { name: '/', presentation: Presentation.noAnimation, build: () => ({ render: () => <p>home</p> }) };
@@ -35,8 +35,8 @@ function manualChunk() {
   return { code, page, imports, builds };
 }
 
-function openRoot(chunk: ReturnType<typeof manualChunk>) {
-  const navigator = createRootNavigator(new ServiceContainer([]), { '/spotList': chunk.code }, home);
+function openRoot(chunk: ReturnType<typeof manualChunk>, container = new ServiceContainer([])) {
+  const navigator = createRootNavigator(container, { '/spotList': chunk.code }, home);
   render(<NavigatorView navigator={navigator} />);
   const push = () => {
     let settled: unknown = 'pending';
@@ -104,6 +104,58 @@ describe('routes whose code loads on demand', () => {
     await flush();
     expect(names()).toEqual(['/', '/spotList']);
     expect(chunk.builds).toEqual([1]);
+  });
+});
+
+describe("routes whose pages need services' code that loads on demand", () => {
+  const repository = serviceToken<string>('Repository');
+
+  /** A container with one service whose code the test delivers by hand. */
+  function manualServiceCode() {
+    const imports: { resolve: (code: string) => void; reject: (error: Error) => void }[] = [];
+    const code = new LazyCode(() => new Promise<string>((resolve, reject) => imports.push({ resolve, reject })));
+    return { container: new ServiceContainer([builtFromCode(repository, code, (loaded) => loaded)]), imports };
+  }
+
+  it('opens the route once both its chunk and the code are in, and at once after', async () => {
+    const chunk = manualChunk();
+    const services = manualServiceCode();
+    const { push, names, navigator } = openRoot(chunk, services.container);
+    push();
+    chunk.imports[0]?.resolve(chunk.page);
+    await flush();
+    expect(names()).toEqual(['/']);
+    expect(services.imports).toHaveLength(1);
+    services.imports[0]?.resolve('built');
+    await flush();
+    expect(names()).toEqual(['/', '/spotList']);
+    expect(services.container.get(repository)).toBe('built');
+
+    navigator.pop();
+    await flush();
+    push();
+    expect(names()).toEqual(['/', '/spotList']);
+  });
+
+  it("shows the network alert when the services' code fails, and loads it again at the next push", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const chunk = manualChunk();
+    const services = manualServiceCode();
+    const { push, names } = openRoot(chunk, services.container);
+    push();
+    chunk.imports[0]?.resolve(chunk.page);
+    services.imports[0]?.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await flush();
+    expect(screen.getByText(networkAlert)).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await flush();
+    expect(names()).toEqual(['/']);
+
+    push();
+    services.imports[1]?.resolve('built');
+    await flush();
+    expect(names()).toEqual(['/', '/spotList']);
+    expect(chunk.imports).toHaveLength(1);
   });
 });
 

@@ -97,7 +97,7 @@ function isRouteName(name: string): name is RouteName {
 
 /**
  * The root navigator's route factory: an exact name match, then the record's type check, then
- * the page, at once when its code is at hand, else once its chunk has loaded. A name without a
+ * the page, at once when its code is at hand, else once its chunk (and the services' code) has loaded. A name without a
  * page fails as an unknown one.
  */
 export function createRouteFactory(services: ServiceContainer, pages: RoutePages = routePages, decorate?: PageDecorator): LoadingRouteFactory {
@@ -118,6 +118,8 @@ function buildRoute(name: RouteName, args: unknown, services: ServiceContainer, 
   const checked = (record === undefined ? undefined : expectArguments(args, record)) as AppRoutes[RouteName]['arguments'];
   const spec = (build: RoutePageBuilder<RouteName>): RouteSpec => ({ name, presentation: row.presentation, build: () => decorate(build(services, checked)) });
   if (typeof source === 'function') return spec(source);
+  // A chunk's pages look up services whose code loads apart from the entry: both are awaited.
   const loaded = source.current;
-  return loaded === undefined ? source.load().then(spec) : spec(loaded);
+  if (loaded !== undefined && services.isCodeLoaded) return spec(loaded);
+  return Promise.all([source.load(), services.loadCode()]).then(([build]) => spec(build));
 }

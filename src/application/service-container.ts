@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { Lazy } from '@platform/navigation/lazy-code';
 
 /** Names a service of the container; TypeScript types are erased, so lookups go by token. */
 export interface ServiceToken<T> {
@@ -18,6 +19,8 @@ export interface ServiceDefinition<T> {
   readonly token: ServiceToken<T>;
   readonly value?: T;
   readonly build?: (lookup: ServiceLookup) => T;
+  /** Code that the builder needs and that is loaded on demand. */
+  readonly code?: Lazy<unknown>;
 }
 
 /** A service offered as the given object. */
@@ -28,6 +31,22 @@ export function asValue<T>(token: ServiceToken<T>, value: T): ServiceDefinition<
 /** A service created by its builder at the first lookup and kept for the container's life. */
 export function builtLazily<T>(token: ServiceToken<T>, build: (lookup: ServiceLookup) => T): ServiceDefinition<T> {
   return { token, build };
+}
+
+/**
+ * A service built at its first lookup by code loaded on demand (a chunk of its own): until the
+ * container's `loadCode()` has brought the code in, a lookup fails.
+ */
+export function builtFromCode<T, C>(token: ServiceToken<T>, code: Lazy<C>, build: (code: C, lookup: ServiceLookup) => T): ServiceDefinition<T> {
+  return {
+    token,
+    code,
+    build: (lookup) => {
+      const loaded = code.current;
+      if (loaded === undefined) throw new Error(`The code of the service ${token.name} is not loaded.`);
+      return build(loaded, lookup);
+    },
+  };
 }
 
 interface Entry {
@@ -56,6 +75,29 @@ export class ServiceContainer {
 
   get<T>(token: ServiceToken<T>): T {
     return this.lookup(token, this.entries.length);
+  }
+
+  /** Whether the code of every service is at hand, so that any lookup can build its service. */
+  get isCodeLoaded(): boolean {
+    return this.entries.every((entry) => entry.definition.code === undefined || entry.definition.code.current !== undefined);
+  }
+
+  /** Loads the code of every service whose code is loaded on demand; fails as a load fails. */
+  async loadCode(): Promise<void> {
+    await Promise.all(this.codeOf(this.entries));
+  }
+
+  /** Looks a service up once its code (and that of the services before it) is loaded. */
+  async getLoaded<T>(token: ServiceToken<T>): Promise<T> {
+    const position = this.index.get(token);
+    await Promise.all(this.codeOf(position === undefined ? [] : this.entries.slice(0, position + 1)));
+    return this.get(token);
+  }
+
+  private codeOf(entries: readonly Entry[]): Promise<unknown>[] {
+    const loads = new Set<Lazy<unknown>>();
+    for (const entry of entries) if (entry.definition.code !== undefined && entry.definition.code.current === undefined) loads.add(entry.definition.code);
+    return [...loads].map((code) => code.load());
   }
 
   /** Whether the service exists already (it was given as a value or has been built). */

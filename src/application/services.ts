@@ -1,22 +1,15 @@
 import { Configuration } from '@infrastructure/models/configuration';
 import { DefaultUrlLauncher } from '@infrastructure/models/default-url-launcher';
 import type { Environment } from '@infrastructure/models/environment';
+import type { WebService } from '@infrastructure/web/core/web-service';
 import { AppContentsRepositoryImpl } from '@infrastructure/repositories/app-contents-repository-impl';
-import { AreaRepositoryImpl } from '@infrastructure/repositories/area-repository-impl';
-import { DefaultCouponRepository } from '@infrastructure/repositories/default-coupon-repository';
-import { GenreRepositoryImpl } from '@infrastructure/repositories/genre-repository-impl';
-import { HolidayRepositoryImpl } from '@infrastructure/repositories/holiday-repository-impl';
-import { PropertyRepositoryImpl } from '@infrastructure/repositories/property-repository-impl';
-import { PhotoRepositoryImpl } from '@infrastructure/repositories/photo-repository-impl';
-import { PlanRepositoryImpl } from '@infrastructure/repositories/plan-repository-impl';
-import { PrivacyPolicyRepositoryImpl } from '@infrastructure/repositories/privacy-policy-repository-impl';
-import { ReservationRepositoryImpl } from '@infrastructure/repositories/reservation-repository-impl';
-import { ReviewRepositoryImpl } from '@infrastructure/repositories/review-repository-impl';
-import { SpotRepositoryImpl } from '@infrastructure/repositories/spot-repository-impl';
-import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
-import { TimeoutFileService } from '@infrastructure/models/timeout-file-service';
-import { startImageCacheManager } from '@platform/image-cache/image-cache-manager';
-import { asValue, builtLazily, type ServiceDefinition } from './service-container';
+import type { PlanRepository } from '@domain/repositories/plan-repository';
+import type { PropertyRepository } from '@domain/repositories/property-repository';
+import type { SpotRepository } from '@domain/repositories/spot-repository';
+import { LazyCode } from '@platform/navigation/lazy-code';
+import { forwardedCalls } from './forwarded-calls';
+import type { RouteServiceBuilders } from './route-services';
+import { asValue, builtFromCode, builtLazily, type ServiceDefinition, type ServiceLookup } from './service-container';
 import type { ApplicationState } from './application-state';
 import {
   ABTestRepositoryToken,
@@ -41,31 +34,100 @@ import {
   WebServiceToken,
 } from './service-tokens';
 
+/** The code of the web client, the repositories and the image cache, which the top screen's first frame does without. */
+const routeServiceCode = new LazyCode<RouteServiceBuilders>(() => import('./route-services').then((code) => code.routeServiceBuilders));
+
+/**
+ * A repository of the top screen whose implementation comes with the services' code, made once
+ * from the configuration and the web client when that code is in: `arrived` waits for it (the
+ * load runs after the top screen's first frame, or with a route chunk), `now` needs it at hand.
+ */
+function implementationFromCode<T>(lookup: ServiceLookup, make: (code: RouteServiceBuilders, configuration: Configuration, webService: WebService) => T) {
+  const configuration = lookup(ConfigurationToken);
+  const webService = lookup(WebServiceToken);
+  let instance: T | undefined;
+  const from = (code: RouteServiceBuilders): T => (instance ??= make(code, configuration, webService));
+  return {
+    arrived: () => routeServiceCode.whenLoaded().then(from),
+    now: (name: string): T => {
+      const code = routeServiceCode.current;
+      if (code === undefined) throw new Error(`The code of the service ${name} is not loaded.`);
+      return from(code);
+    },
+  };
+}
+
+/**
+ * The web service, whose client is made once the services' code is in, from the configuration of
+ * that moment: a `refresh` before then (the host's "setup") only names what to make it from, a
+ * later one rebuilds the client. Requests wait for the client, as they always have.
+ */
+function webService(lookup: ServiceLookup): WebService {
+  let configuration = lookup(ConfigurationToken);
+  let environment = lookup(EnvironmentToken);
+  let instance: WebService | undefined;
+  const arrived = () => routeServiceCode.whenLoaded().then((code) => (instance ??= code.webService(configuration, environment)));
+  return {
+    ...forwardedCalls(arrived, ['execute']),
+    refresh: (nextConfiguration, nextEnvironment) => {
+      if (instance !== undefined) {
+        instance.refresh(nextConfiguration, nextEnvironment);
+        return;
+      }
+      configuration = nextConfiguration;
+      environment = nextEnvironment;
+    },
+  };
+}
+
+function spotRepository(lookup: ServiceLookup): SpotRepository {
+  const spots = implementationFromCode(lookup, (code, configuration, webService) => code.spot(configuration, webService));
+  return forwardedCalls(spots.arrived, ['spots', 'count', 'spot', 'spotBrowsingHistory', 'saveSpotBrowsingHistory', 'spotListSortType', 'saveSpotListSortType']);
+}
+
+function planRepository(lookup: ServiceLookup): PlanRepository {
+  const plans = implementationFromCode(lookup, (code, configuration, webService) => code.plan(configuration, webService));
+  return {
+    ...forwardedCalls(plans.arrived, ['plan', 'plans', 'reservationHistory', 'saveReservationHistory', 'removeReservationHistory']),
+    // Read by the plan screen only, whose chunk loads with the services' code.
+    get cardPaymentInstructionUrl() {
+      return plans.now(PlanRepositoryToken.name).cardPaymentInstructionUrl;
+    },
+  };
+}
+
+function propertyRepository(lookup: ServiceLookup): PropertyRepository {
+  const properties = implementationFromCode(lookup, (code, configuration, webService) => code.property(configuration, webService));
+  return forwardedCalls(properties.arrived, ['remote']);
+}
+
 /**
  * The services of the module, outermost first. Values are the life-long objects of the
- * application state; the rest are built at their first lookup from services above them.
+ * application state; the rest are built at their first lookup from services above them. The
+ * code of those that the top screen's first frame does not need is loaded with the route chunks
+ * (the container's `loadCode()`).
  */
 export function applicationServices(environment: Environment, state: ApplicationState): ServiceDefinition<unknown>[] {
   return [
     asValue(EnvironmentToken, environment),
     asValue(AuthenticatorToken, state.authenticator),
     builtLazily(ConfigurationToken, (lookup) => Configuration.forEnvironment(lookup(EnvironmentToken))),
-    builtLazily(WebServiceToken, (lookup) => new WebServiceImpl(WebServiceImpl._makeClient(lookup(ConfigurationToken), lookup(EnvironmentToken)))),
+    builtLazily(WebServiceToken, webService),
     asValue(ABTestRepositoryToken, state.abTestRepository),
     builtLazily(AppContentsRepositoryToken, (lookup) => new AppContentsRepositoryImpl(lookup(ConfigurationToken))),
-    builtLazily(AreaRepositoryToken, (lookup) => new AreaRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
-    builtLazily(CouponRepositoryToken, (lookup) => new DefaultCouponRepository(lookup(AuthenticatorToken), lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtFromCode(AreaRepositoryToken, routeServiceCode, (code, lookup) => code.area(lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtFromCode(CouponRepositoryToken, routeServiceCode, (code, lookup) => code.coupon(lookup(AuthenticatorToken), lookup(ConfigurationToken), lookup(WebServiceToken))),
     asValue(DeviceInfoRepositoryToken, state.deviceInfoRepository),
-    builtLazily(GenreRepositoryToken, (lookup) => new GenreRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
-    builtLazily(HolidayRepositoryToken, (lookup) => new HolidayRepositoryImpl(lookup(WebServiceToken))),
-    builtLazily(PhotoRepositoryToken, (lookup) => new PhotoRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
-    builtLazily(PlanRepositoryToken, (lookup) => new PlanRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
-    builtLazily(PrivacyPolicyRepositoryToken, () => new PrivacyPolicyRepositoryImpl()),
-    builtLazily(PropertyRepositoryToken, (lookup) => new PropertyRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
-    builtLazily(ReservationRepositoryToken, (lookup) => new ReservationRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
-    builtLazily(ReviewRepositoryToken, (lookup) => new ReviewRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
-    builtLazily(SpotRepositoryToken, (lookup) => new SpotRepositoryImpl(lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtFromCode(GenreRepositoryToken, routeServiceCode, (code, lookup) => code.genre(lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtFromCode(HolidayRepositoryToken, routeServiceCode, (code, lookup) => code.holiday(lookup(WebServiceToken))),
+    builtFromCode(PhotoRepositoryToken, routeServiceCode, (code, lookup) => code.photo(lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtLazily(PlanRepositoryToken, planRepository),
+    builtFromCode(PrivacyPolicyRepositoryToken, routeServiceCode, (code) => code.privacyPolicy()),
+    builtLazily(PropertyRepositoryToken, propertyRepository),
+    builtFromCode(ReservationRepositoryToken, routeServiceCode, (code, lookup) => code.reservation(lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtFromCode(ReviewRepositoryToken, routeServiceCode, (code, lookup) => code.review(lookup(ConfigurationToken), lookup(WebServiceToken))),
+    builtLazily(SpotRepositoryToken, spotRepository),
     builtLazily(UrlLauncherToken, () => new DefaultUrlLauncher()),
-    builtLazily(ImageCacheManagerToken, () => startImageCacheManager({ fileService: new TimeoutFileService() })),
+    builtFromCode(ImageCacheManagerToken, routeServiceCode, (code) => code.imageCacheManager()),
   ] as ServiceDefinition<unknown>[];
 }

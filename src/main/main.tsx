@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { Application, createApplicationState } from '@application/application';
 import { installRenderFaults } from '@application/render-faults';
@@ -30,7 +31,11 @@ export async function main(dependencies: StartUpDependencies): Promise<void> {
     const reactRoot = createReportingRoot(root, crashReporter);
     // Development builds carry a hook for browser tests of a page that fails; others drop it.
     const faults = import.meta.env.MODE === 'development' ? installRenderFaults(target) : undefined;
-    reactRoot.render(<Application environment={environment} state={createApplicationState(environment)} configureForHost={configureForHost} decoratePage={faults?.wrap} />);
+    const state = createApplicationState(environment);
+    // The first render yields to the browser in slices, so mounting the root is no long task.
+    startTransition(() => {
+      reactRoot.render(<Application environment={environment} state={state} configureForHost={configureForHost} decoratePage={faults?.wrap} />);
+    });
   } catch (error) {
     if (ready === undefined) {
       console.error('Start-up failed before the crash reporter was ready.', error);

@@ -4,6 +4,14 @@ export interface Lazy<T> {
   load(): Promise<T>;
 }
 
+function arrivalOf<T>(): { readonly promise: Promise<T>; resolve(value: T): void } {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
 /**
  * A module loaded on demand (a dynamic import). Loads run once at a time and the value is kept;
  * a failed load is forgotten, so the next `load()` asks again (the connection may be back).
@@ -11,8 +19,14 @@ export interface Lazy<T> {
 export class LazyCode<T> implements Lazy<T> {
   private value: T | undefined;
   private loading: Promise<T> | undefined;
+  private readonly arrival: { readonly promise: Promise<T>; resolve(value: T): void } = arrivalOf<T>();
 
   constructor(private readonly importer: () => Promise<T>) {}
+
+  /** Settles once a load has brought the code in, without starting a load itself. */
+  whenLoaded(): Promise<T> {
+    return this.arrival.promise;
+  }
 
   get current(): T | undefined {
     return this.value;
@@ -24,6 +38,7 @@ export class LazyCode<T> implements Lazy<T> {
       (value) => {
         this.value = value;
         this.loading = undefined;
+        this.arrival.resolve(value);
         return value;
       },
       (error: unknown) => {

@@ -4,7 +4,6 @@ import type { ServiceContainer } from '@application/service-container';
 import {
   AppContentsRepositoryToken,
   AuthenticatorToken,
-  ImageCacheManagerToken,
   PlanRepositoryToken,
   PropertyRepositoryToken,
   SpotRepositoryToken,
@@ -14,11 +13,13 @@ import { ChannelName } from '@platform/channels/channel-names';
 import { MethodChannel } from '@platform/channels/method-channel';
 import { localPlatform } from '@platform/device-platform';
 import { browserFrameScheduler } from '@platform/frame-scheduler';
+import { browserIdleScheduler } from '@platform/idle-scheduler';
 import { useIsShownOnTop, useNavigator, useWillPop } from '@platform/navigation/navigation-scope';
 import type { RoutePage } from '@platform/navigation/route';
 import { Analytics } from '@presentation/model/analytics/analytics';
 import { showAlertDialog } from '@presentation/widgets/molecules/alert-dialog';
 import type { ImageLoader } from '@presentation/widgets/organisms/top-image';
+import { topImageLoader } from './top-image-loader';
 import { TopPageActions, type TopPageHost } from './top-page-actions';
 import { createTopPageModel, type TopPageModel } from './top-page-model';
 import { navigatorTopPageNavigation } from './top-page-navigation';
@@ -59,7 +60,7 @@ export const TopPage = {
     });
     const channel = new MethodChannel(ChannelName.app);
     const host: TopPageHost = { platform: localPlatform(), dismiss: () => channel.invokeMethod('dismiss') };
-    const loadImage: ImageLoader = (url) => services.get(ImageCacheManagerToken).getFile(url);
+    const loadImage = topImageLoader(services, browserFrameScheduler, browserIdleScheduler);
     return {
       render: () => <TopPageRoute model={model} host={host} loadImage={loadImage} />,
       dispose: () => {
