@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { RuvelAppBar, RuvelAppBarTextButton } from '@design/app-bar';
 import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
@@ -186,6 +186,7 @@ function SpotList({ model, actions }: SpotListPageViewProps) {
     },
     [attach],
   );
+  const [scrolling, setScrolling] = useState(false);
   const sizes = rowSizesOf(model);
   const count = spots.length + 1 + (hasReachedEnd ? 0 : 1);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions change with its state; this view re-renders with it
@@ -204,8 +205,12 @@ function SpotList({ model, actions }: SpotListPageViewProps) {
       return size;
     },
     initialOffset: () => model.scrollController.offset,
-    // Two rows past each edge of the viewport: a fling's jump of a screen mounts fewer rows per frame.
-    overscan: 2,
+    // While the list scrolls, a frame mounts only the rows in view; the two rows past each edge
+    // follow in a render of their own once the scroll has stopped.
+    overscan: scrolling ? 0 : 2,
+    onChange: (instance) => {
+      setScrolling(instance.isScrolling);
+    },
     // Rows that a scroll brings in are rendered by React's scheduler in short slices, not in a
     // synchronous render inside the scroll event: a fling draws a frame or two before its new rows.
     useFlushSync: false,
