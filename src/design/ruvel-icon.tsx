@@ -5,18 +5,16 @@ export { RuvelIcons, type RuvelIconCodePoint };
 
 /** The shapes of one glyph, for drawing it inside an SVG of one's own. */
 export function RuvelGlyph({ codePoint, x = 0, y = 0, size = 24 }: { codePoint: RuvelIconCodePoint; x?: number; y?: number; size?: number }) {
-  const scale = size / 24;
-  return (
-    <g transform={`translate(${String(x)} ${String(y)}) scale(${String(scale)})`}>
-      {glyphs[codePoint].map((shape, index) =>
-        shape.stroke === undefined ? (
-          <path key={index} d={shape.d} fill="currentColor" fillRule={shape.evenOdd === true ? 'evenodd' : 'nonzero'} />
-        ) : (
-          <path key={index} d={shape.d} fill="none" stroke="currentColor" strokeWidth={shape.stroke} strokeLinecap="round" strokeLinejoin="round" />
-        ),
-      )}
-    </g>
+  const shapes = glyphs[codePoint].map((shape, index) =>
+    shape.stroke === undefined ? (
+      <path key={index} d={shape.d} fill="currentColor" fillRule={shape.evenOdd === true ? 'evenodd' : 'nonzero'} />
+    ) : (
+      <path key={index} d={shape.d} fill="none" stroke="currentColor" strokeWidth={shape.stroke} strokeLinecap="round" strokeLinejoin="round" />
+    ),
   );
+  // A glyph drawn at its own place and size needs no group around it: one element less in every icon.
+  if (x === 0 && y === 0 && size === 24) return shapes;
+  return <g transform={`translate(${String(x)} ${String(y)}) scale(${String(size / 24)})`}>{shapes}</g>;
 }
 
 export interface RuvelIconProps {

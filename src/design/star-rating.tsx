@@ -1,4 +1,4 @@
-import { RuvelIcons, glyphs, type RuvelIconCodePoint } from './ruvel-icon-glyphs';
+import { RuvelGlyph, RuvelIcons, type RuvelIconCodePoint } from './ruvel-icon';
 import { RuvelColors } from './ruvel-colors';
 import styles from './star-rating.module.css';
 
@@ -15,21 +15,6 @@ const glyphOf: Readonly<Record<StarKind, RuvelIconCodePoint>> = {
   empty: RuvelIcons.emptyStar,
 };
 
-/** The glyph of a star kind as an image, in the stars' gold. */
-function starImage(kind: StarKind): string {
-  const paths = glyphs[glyphOf[kind]]
-    .map((shape) => `<path d="${shape.d}" fill="${RuvelColors.starGold}"${shape.evenOdd === true ? ' fill-rule="evenodd"' : ''}/>`)
-    .join('');
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${paths}</svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-}
-
-/**
- * Each kind's image, made once: a star is one box painting it, so a list row's five stars are
- * five plain boxes for style, layout and paint, not five drawings of their own.
- */
-const starImages: Readonly<Record<StarKind, string>> = { full: starImage('full'), half: starImage('half'), empty: starImage('empty') };
-
 export interface RuvelStarRatingProps {
   /** The average evaluation, 0 to 5. */
   readonly rating: number;
@@ -42,7 +27,10 @@ export function RuvelStarRating({ rating, size }: RuvelStarRatingProps) {
   return (
     <span className={styles.row} data-rating={rating}>
       {starKinds(rating).map((kind, index) => (
-        <span key={index} className={styles.star} data-star={kind} style={{ width: size, height: size, backgroundImage: starImages[kind] }} />
+        // Each star is one drawing of its glyph, with no box around it: a list row's stars are few elements to style and lay out.
+        <svg key={index} className={styles.star} data-star={kind} style={{ color: RuvelColors.starGold }} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+          <RuvelGlyph codePoint={glyphOf[kind]} />
+        </svg>
       ))}
     </span>
   );
