@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
 import { useOwnPortal } from './own-portal.ts';
-import { clickSettled, hostLogs, moduleFrame, openHost, openTouchHost, saveScreen, tapCentre } from './browser.ts';
+import { clickSettled, drawnRows, fling, hostLogs, moduleFrame, openHost, openTouchHost, saveScreen, tapCentre } from './browser.ts';
 
 const spotSearchPath = '/ou/oua4600/oua4605LN01.do';
 
@@ -45,45 +45,6 @@ function settledScrollTop(module: FrameLocator): Promise<number> {
   );
 }
 
-interface DrawnRows {
-  /** Pixels of the viewport's height that no drawn row covers. */
-  readonly blank: number;
-  /** Rows in the document wholly above the viewport's top edge. */
-  readonly above: number;
-}
-
-/** How much of the list's viewport its drawn rows cover, read from their boxes. */
-function drawnRows(module: FrameLocator): Promise<DrawnRows> {
-  return module.getByTestId('spotListMainList').evaluate((list) => {
-    const view = list.getBoundingClientRect();
-    const boxes = [...list.querySelectorAll('[data-index]')]
-      .filter((row) => row.childElementCount > 0)
-      .map((row) => row.getBoundingClientRect())
-      .sort((a, b) => a.top - b.top);
-    let covered = view.top;
-    for (const box of boxes) if (box.top <= covered + 0.5 && box.bottom > covered) covered = Math.min(box.bottom, view.bottom);
-    return { blank: Math.max(0, view.bottom - covered), above: boxes.filter((box) => box.bottom <= view.top).length };
-  });
-}
-
-/** A thumb's fling: the list moves a little further in each of a run of frames, then stops. */
-async function fling(module: FrameLocator, by: number, frames: number): Promise<void> {
-  await module.getByTestId('spotListMainList').evaluate(
-    (list, [distance, count]) =>
-      new Promise<void>((done) => {
-        let left = count;
-        const step = () => {
-          list.scrollTop += distance / count;
-          left -= 1;
-          if (left > 0) requestAnimationFrame(step);
-          else done();
-        };
-        requestAnimationFrame(step);
-      }),
-    [by, frames] as const,
-  );
-}
-
 // Against a portal of its own, so that its faults touch no other test.
 describe('the spot list', () => {
   const rig = useOwnPortal();
@@ -117,15 +78,16 @@ describe('the spot list', () => {
     await openSpotList(module, '関東', '東京都');
     await expect.poll(() => loadedCount(module)).toBe('20');
     await module.getByTestId('spotListItemKey').first().waitFor();
+    const list = module.getByTestId('spotListMainList');
 
     // Up through the list and back a little, as a thumb goes: no blank band is left in view.
     for (const [by, frames] of [
       [3000, 12],
       [-900, 6],
     ] as const) {
-      await fling(module, by, frames);
-      await expect.poll(() => drawnRows(module), { timeout: 1000, interval: 16 }).toMatchObject({ blank: 0 });
-      await expect.poll(async () => (await drawnRows(module)).above).toBeGreaterThanOrEqual(2);
+      await fling(list, by, frames);
+      await expect.poll(() => drawnRows(list), { timeout: 1000, interval: 16 }).toMatchObject({ blank: 0 });
+      await expect.poll(async () => (await drawnRows(list)).above).toBeGreaterThanOrEqual(2);
     }
     await saveScreen(rig.page, 'after-fling');
   });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { RuvelAppBar, RuvelAppBarTextButton } from '@design/app-bar';
 import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
@@ -20,7 +20,8 @@ import { SpotListItem } from './spot-list-item';
 import type { SpotListPageModel } from './spot-list-page-model';
 import { hitCountText, recommendationTitle, sortTypeLabels } from './spot-list-texts';
 import styles from './spot-list-page.module.css';
-import { keepsViewportOnResize, SpotListRowSizes } from './spot-list-row-sizes';
+import { SpotListRowSizes } from './spot-list-row-sizes';
+import { keepsViewportOnResize, useRestingOverscan } from '@presentation/widgets/molecules/virtual-rows';
 import { useScrollAttachment } from './use-scroll-attachment';
 import { PhraseText } from '@design/phrase-text';
 
@@ -186,7 +187,7 @@ function SpotList({ model, actions }: SpotListPageViewProps) {
     },
     [attach],
   );
-  const [scrolling, setScrolling] = useState(false);
+  const resting = useRestingOverscan();
   const sizes = rowSizesOf(model);
   const count = spots.length + 1 + (hasReachedEnd ? 0 : 1);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions change with its state; this view re-renders with it
@@ -205,12 +206,9 @@ function SpotList({ model, actions }: SpotListPageViewProps) {
       return size;
     },
     initialOffset: () => model.scrollController.offset,
-    // While the list scrolls, a frame mounts only the rows in view; the two rows past each edge
+    // While the list scrolls, a frame mounts only the rows in view; the rows past the edges
     // follow in a render of their own once the scroll has stopped.
-    overscan: scrolling ? 0 : 2,
-    onChange: (instance) => {
-      setScrolling(instance.isScrolling);
-    },
+    ...resting,
     // Rows that a scroll brings in are rendered by React's scheduler in short slices, not in a
     // synchronous render inside the scroll event: a fling draws a frame or two before its new rows.
     useFlushSync: false,
