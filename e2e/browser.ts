@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type FrameLocator, type Locator, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { HostLogs } from '../dev/host/simulated-host.ts';
 
 /** Chromium from CHROMIUM_PATH or the PATH (Debian's "chromium"). */
@@ -292,7 +292,7 @@ export function drawnRows(list: Locator): Promise<DrawnRows> {
 }
 
 /** A thumb's fling: the list moves a little further in each of a run of frames, then stops. */
-export async function fling(list: Locator, by: number, frames: number): Promise<void> {
+async function fling(list: Locator, by: number, frames: number): Promise<void> {
   await list.evaluate(
     (list, [distance, count]) =>
       new Promise<void>((done) => {
@@ -307,6 +307,18 @@ export async function fling(list: Locator, by: number, frames: number): Promise<
       }),
     [by, frames] as const,
   );
+}
+
+/**
+ * Flings the list by each distance in turn, as a thumb goes; after each, every row in view is
+ * drawn once the list stops, and the rows past the top edge of the view follow.
+ */
+export async function expectDrawnAfterFlings(list: Locator, moves: readonly (readonly [distance: number, frames: number])[]): Promise<void> {
+  for (const [by, frames] of moves) {
+    await fling(list, by, frames);
+    await expect.poll(() => drawnRows(list), { timeout: 1000, interval: 16 }).toMatchObject({ blank: 0 });
+    await expect.poll(async () => (await drawnRows(list)).above).toBeGreaterThanOrEqual(2);
+  }
 }
 
 export async function saveScreen(page: Page, name: string): Promise<void> {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
 import { useOwnPortal } from './own-portal.ts';
-import { clickSettled, drawnRows, fling, hostLogs, moduleFrame, openHost, openTouchHost, saveScreen, tapCentre } from './browser.ts';
+import { clickSettled, expectDrawnAfterFlings, hostLogs, moduleFrame, openHost, openTouchHost, saveScreen, tapCentre } from './browser.ts';
 
 const spotSearchPath = '/ou/oua4600/oua4605LN01.do';
 
@@ -81,14 +81,10 @@ describe('the spot list', () => {
     const list = module.getByTestId('spotListMainList');
 
     // Up through the list and back a little, as a thumb goes: no blank band is left in view.
-    for (const [by, frames] of [
+    await expectDrawnAfterFlings(list, [
       [3000, 12],
       [-900, 6],
-    ] as const) {
-      await fling(list, by, frames);
-      await expect.poll(() => drawnRows(list), { timeout: 1000, interval: 16 }).toMatchObject({ blank: 0 });
-      await expect.poll(async () => (await drawnRows(list)).above).toBeGreaterThanOrEqual(2);
-    }
+    ]);
     await saveScreen(rig.page, 'after-fling');
   });
 

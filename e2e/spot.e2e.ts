@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { spots, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
-import { clickSettled, drawnRows, fling, hostLogs, moduleFrame, saveScreen, useBrowser } from './browser.ts';
+import { clickSettled, drawnRows, expectDrawnAfterFlings, hostLogs, moduleFrame, saveScreen, useBrowser } from './browser.ts';
 import { useOwnPortal } from './own-portal.ts';
 
 /** Seeds the stored browsing history (newest first) before the module's frame starts. */
@@ -127,14 +127,10 @@ describe('the reviews tab', () => {
     const loaded = () => list.getAttribute('data-loaded-count');
     await expect.poll(loaded).toBe('20');
 
-    for (const [by, frames] of [
+    await expectDrawnAfterFlings(list, [
       [2500, 12],
       [-800, 6],
-    ] as const) {
-      await fling(list, by, frames);
-      await expect.poll(() => drawnRows(list), { timeout: 1000, interval: 16 }).toMatchObject({ blank: 0 });
-      await expect.poll(async () => (await drawnRows(list)).above).toBeGreaterThanOrEqual(2);
-    }
+    ]);
     await saveScreen(rig.page, 'reviews-after-fling');
 
     const toEnd = () =>

@@ -1,5 +1,4 @@
 import { useDeferredValue, useRef, useState } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { AppRoutes } from '@presentation/arguments/app-routes';
 import type { ServiceContainer } from '@application/service-container';
 import { ReviewRepositoryToken } from '@application/service-tokens';
@@ -21,7 +20,7 @@ import { useModelSelector } from '@presentation/model/use-model';
 import { SelectableListTile, sortSheetLabel } from '@presentation/widgets/atoms/selectable-list-tile';
 import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
 import { isAtScrollEnd } from '@presentation/widgets/molecules/scroll-end';
-import { keepsViewportOnResize, useRestingOverscan } from '@presentation/widgets/molecules/virtual-rows';
+import { observedRowSize, rowSizesPerModel, useListVirtualizer, VirtualRows } from '@presentation/widgets/molecules/virtual-rows';
 import { FooterList } from '@presentation/widgets/molecules/footer-list';
 import { ExpandableReviewCard } from '@presentation/widgets/molecules/expandable-review-card';
 import { LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
@@ -89,22 +88,13 @@ const ratingRowEstimate = 48;
 const cardEstimate = 240;
 const bottomRowEstimate = 56;
 
-/** The heights one list measured last; kept for the model's life, so that a list built again (after a re-sort's loading body) starts from them. */
+/** The heights one list measured last, kept for its model's life. */
 class ReviewRowSizes {
   rating = ratingRowEstimate;
   card = cardEstimate;
 }
 
-const rowSizesOfLists = new WeakMap<ReviewListBodyModel, ReviewRowSizes>();
-
-function rowSizesOf(model: ReviewListBodyModel): ReviewRowSizes {
-  let sizes = rowSizesOfLists.get(model);
-  if (sizes === undefined) {
-    sizes = new ReviewRowSizes();
-    rowSizesOfLists.set(model, sizes);
-  }
-  return sizes;
-}
+const rowSizesOf = rowSizesPerModel(() => new ReviewRowSizes());
 
 /**
  * The list draws only the rows near the viewport: row 0 the overall rating, then the cards, then
@@ -115,35 +105,22 @@ function rowSizesOf(model: ReviewListBodyModel): ReviewRowSizes {
 function ReviewList({ model, actions }: ReviewListBodyViewProps) {
   // A page that arrives is drawn by a render that yields to the frames (a fling's scroll goes on
   // meanwhile), not inside the task its answer came in; the rows drawn until then stay as they are.
-  const reviews = useDeferredValue(useModelSelector(model, (current) => current.reviews));
+  const loaded = useModelSelector(model, (current) => current.reviews);
+  const reviews = useDeferredValue(loaded);
   const rating = useModelSelector(model, (current) => current.rating);
   const reachedEnd = useModelSelector(model, (current) => current.reachedEnd);
   const scrollElement = useRef<HTMLDivElement | null>(null);
-  const resting = useRestingOverscan();
   const sizes = rowSizesOf(model);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions change with its state; this view re-renders with it
-  const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count: reviews.length + 1 + (reachedEnd ? 0 : 1),
     getScrollElement: () => scrollElement.current,
     estimateSize: (index) => (index === 0 ? sizes.rating : index <= reviews.length ? sizes.card : bottomRowEstimate),
     getItemKey: (index) => (index === 0 ? 'rating' : index <= reviews.length ? `review-${reviews[index - 1]?.id.value ?? ''}` : 'bottom'),
-    measureElement: (element, entry, instance) => {
-      const index = instance.indexFromElement(element);
-      const box = entry?.borderBoxSize[0];
-      if (box === undefined) return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
-      const size = Math.round(box.blockSize);
+    measureElement: observedRowSize((index, size) => {
       if (index === 0) sizes.rating = size;
       else if (index <= reviews.length && size > 0) sizes.card = size;
-      return size;
-    },
-    // While the list scrolls, a frame mounts only the cards in view; the ones past the edges
-    // follow in a render of their own once the scroll has stopped.
-    ...resting,
-    // Rows that a scroll brings in are rendered by React's scheduler, not inside the scroll event.
-    useFlushSync: false,
+    }),
   });
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
-    keepsViewportOnResize(item, instance.scrollOffset ?? 0, !instance.itemSizeCache.has(item.key));
   const row = (index: number) => {
     if (index === 0) return rating === undefined ? <div /> : <OverallRating rating={rating} />;
     const review = reviews[index - 1];
@@ -157,16 +134,12 @@ function ReviewList({ model, actions }: ReviewListBodyViewProps) {
       data-testid="reviewList"
       data-loaded-count={reviews.length}
       onScroll={(event) => {
-        if (isAtScrollEnd(event.currentTarget)) model.scrolledToEnd();
+        // The next page is due at the end only once every loaded card is drawn: before the
+        // deferred render of a page has drawn its cards, the end is still the end of the last one.
+        if (reviews === loaded && isAtScrollEnd(event.currentTarget)) model.scrolledToEnd();
       }}
     >
-      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.row} style={{ transform: `translateY(${String(item.start)}px)` }}>
-            {row(item.index)}
-          </div>
-        ))}
-      </div>
+      <VirtualRows virtualizer={virtualizer} row={row} />
     </div>
   );
 }
