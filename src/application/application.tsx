@@ -1,4 +1,5 @@
 import { StrictMode, useEffect, useState } from 'react';
+import { loginCode } from '@auth/default-authenticator';
 import { RuvelTheme } from '@design/ruvel-theme';
 import { RuvelThemeData } from '@design/ruvel-theme-data';
 import { mapsApiKey } from '@infrastructure/models/build-settings';
@@ -35,7 +36,7 @@ export interface ApplicationProps {
   readonly pages?: RoutePages;
   readonly backButton?: BackButtonSource;
   readonly transitions?: NavigatorTransitions;
-  /** The chunks fetched after the top screen's first frame, in idle time, after the services' code and the failure page (tests give their own). */
+  /** The chunks fetched after the top screen's first frame, in idle time, after the services' code, the failure page and the logins (tests give their own). */
   readonly prefetched?: readonly Lazy<unknown>[];
   readonly frames?: FrameScheduler;
   readonly idle?: IdleScheduler;
@@ -62,7 +63,7 @@ export function Application(props: ApplicationProps) {
   useEffect(
     () =>
       afterFirstShown(root.navigator, RouteName.top, frames, () => {
-        prefetchInIdleTime([serviceCode(root.container), routeFailurePageCode, ...prefetched], idle);
+        prefetchInIdleTime([serviceCode(root.container), routeFailurePageCode, loginCode, ...prefetched], idle);
       }),
     [root, prefetched, frames, idle],
   );
