@@ -47,7 +47,9 @@ export class LoginFlows {
   private flow: LoginFlow | undefined;
 
   constructor(
+    /** The authenticator's channel, `ChannelName.auth`. */
     private readonly channel: MethodChannel,
+    /** The login-status events, `ChannelName.authStatus`. */
     private readonly status: EventChannel,
     private readonly reportError: (error: unknown) => void,
   ) {}
