@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
 import { listenToBackButton, type BackButtonSource } from './back-button';
 import { useEntryFocus } from './entry-focus';
+import { useCoveredAfterPaint } from './focus-release';
 import { listenToKeys } from './navigator-keys';
 import { PointerGate } from './pointer-gate';
 import { NavigationScopeContext, useNavigationScopeOrNone, type NavigationScope } from './navigation-scope';
@@ -125,6 +126,11 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
   const element = useRef<HTMLDivElement>(null);
   useEntryFocus(element, animateEntrance, leaving);
 
+  // A covered entry turns inert once the entry above has drawn its first frame; its focused
+  // control (the one that opened the entry above) lets go of the focus at once. The new entry
+  // takes the focus after its first frame, and gives it back to that control when it leaves.
+  const inert = useCoveredAfterPaint(element, covered);
+
   // The slides start as the entry is placed, before its first paint: whoever sees the entry in the
   // document sees its transition too.
   useLayoutEffect(() => {
@@ -157,7 +163,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
     <div
       ref={element}
       style={style}
-      inert={covered}
+      inert={inert}
       aria-hidden={covered ? true : undefined}
       data-route={entry.name}
       {...(leaving ? { [leavingEntryAttribute]: '' } : {})}
