@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode, type Ref } from 'react';
+import { memo, useImperativeHandle, useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode, type Ref } from 'react';
 import { activationKeyDown } from './activation-keys';
 import type { LocalDate } from '@domain/values/local-date';
 import {
@@ -188,8 +188,32 @@ interface DayPickerProps {
   readonly onDayFocus: (date: LocalDate) => void;
 }
 
+function sameDay(a: LocalDate | undefined, b: LocalDate | undefined): boolean {
+  return a === undefined ? b === undefined : a.equals(b);
+}
+
+/**
+ * A month page draws again only when what it shows changes: the focus moving to a tapped day
+ * moves the tab stop of that day's month alone, and a page turn starting draws no month.
+ */
+function sameMonthPage(a: DayPickerProps, b: DayPickerProps): boolean {
+  return (
+    sameDay(a.month, b.month) &&
+    sameDay(a.firstDate, b.firstDate) &&
+    sameDay(a.tabStop, b.tabStop) &&
+    sameDay(a.range?.start, b.range?.start) &&
+    sameDay(a.range?.end, b.range?.end) &&
+    a.rowHeight === b.rowHeight &&
+    a.itemBuilder === b.itemBuilder &&
+    a.selectedItemBuilder === b.selectedItemBuilder &&
+    a.coverMonthItemBuilder === b.coverMonthItemBuilder &&
+    a.onDayTap === b.onDayTap &&
+    a.onDayFocus === b.onDayFocus
+  );
+}
+
 /** One month page. */
-function DayPicker({ month, firstDate, range, rowHeight, itemBuilder, selectedItemBuilder, coverMonthItemBuilder, onDayTap, tabStop, onDayFocus }: DayPickerProps) {
+const DayPicker = memo(function DayPicker({ month, firstDate, range, rowHeight, itemBuilder, selectedItemBuilder, coverMonthItemBuilder, onDayTap, tabStop, onDayFocus }: DayPickerProps) {
   const onArrow = (event: KeyboardEvent<HTMLElement>, date: LocalDate): void => {
     const target = dayKeyTarget(event.key, date, month, firstDate);
     if (target === undefined) return;
@@ -249,4 +273,4 @@ function DayPicker({ month, firstDate, range, rowHeight, itemBuilder, selectedIt
       </div>
     </div>
   );
-}
+}, sameMonthPage);
