@@ -262,8 +262,9 @@ function keyframes(presentation: Presentation): Keyframe[] | undefined {
 const containerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 // Each entry stacks as one layer, so that a dialog's barrier lies over everything below it, raised
 // parts such as the app bar included. An entry takes the focus itself only where it has no control;
-// it draws no ring, as a page draws none.
-const entryStyle: CSSProperties = { position: 'absolute', inset: 0, outline: 'none', isolation: 'isolate' };
+// it draws no ring, as a page draws none. Its size is the navigator's, whatever it holds: contained,
+// the style, layout and paint of an entry that comes reach no other entry.
+const entryStyle: CSSProperties = { position: 'absolute', inset: 0, outline: 'none', isolation: 'isolate', contain: 'strict' };
 const opaqueLayout: CSSProperties = { background: 'var(--ruvel-background, #FFFFFF)', overflow: 'hidden', display: 'flex', flexDirection: 'column' };
 const dialogLayout: CSSProperties = { background: 'rgba(0, 0, 0, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' };
 const sheetLayout: CSSProperties = { background: 'rgba(0, 0, 0, 0.54)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };
