@@ -11,7 +11,7 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: aliases },
   define: settingsDefines(mode),
   worker: { format: 'es' },
-  build: { outDir: `dist/${mode === 'development' ? 'app' : `app-${mode}`}`, emptyOutDir: true, target: 'es2022', sourcemap: true },
+  build: { modulePreload: { polyfill: false }, outDir: `dist/${mode === 'development' ? 'app' : `app-${mode}`}`, emptyOutDir: true, target: 'es2022', sourcemap: true },
 }));
 
 export function settingsDefines(mode: string): Record<string, string> {

@@ -105,7 +105,7 @@ async function benchScreens(): Promise<string[]> {
     if (parts.has('start') || parts.has('engines')) {
       for (const rate of [4, 1]) {
         for (const which of order) {
-          const { cold, warm } = await measureStart(browser, urls[which], rate);
+          const { cold, warm } = await measureStart(browser, urls[which], rate, `${which}-${String(rate)}x-run${String(run + 1)}`);
           append(starts[which], `cold ${String(rate)}x` as StartKind, cold);
           append(starts[which], `warm ${String(rate)}x` as StartKind, warm);
         }

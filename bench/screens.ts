@@ -71,6 +71,16 @@ export async function longTasks(page: Page, frame: Frame): Promise<(readonly [nu
   });
 }
 
+/**
+ * When the page asked for the file. A request still on its way has no timing yet (its start
+ * reads as 0), so its response is waited for first: a chunk asked for after the first frame and
+ * still loading is not counted as initial.
+ */
+async function requestStart(request: Request): Promise<number> {
+  await Promise.race([request.response().catch(() => null), sleep(10_000)]);
+  return request.timing().startTime;
+}
+
 async function openHostOnce(page: Page, site: string): Promise<StartFigures> {
   const asked: { path: string; request: Request }[] = [];
   const onRequest = (request: Request): void => {
@@ -83,7 +93,8 @@ async function openHostOnce(page: Page, site: string): Promise<StartFigures> {
     const hostOrigin = await page.evaluate<number>('performance.timeOrigin');
     const { frame, drawnAt } = await waitForFirstFrame(page);
     const before = (await longTasks(page, frame)).filter(([start]) => start < drawnAt);
-    const assets = asked.filter(({ request }) => request.timing().startTime < drawnAt).map(({ path }) => path);
+    const assets: string[] = [];
+    for (const { path, request } of asked) if ((await requestStart(request)) < drawnAt) assets.push(path);
     return {
       drawnMs: drawnAt - hostOrigin,
       longestTaskMs: Math.max(0, ...before.map(([, duration]) => duration)),
@@ -95,11 +106,21 @@ async function openHostOnce(page: Page, site: string): Promise<StartFigures> {
   }
 }
 
-/** A cold start (a new profile) and a warm one (the same profile again), at the given CPU slow-down. */
-export async function measureStart(browser: Browser, site: string, rate: number): Promise<{ cold: StartFigures; warm: StartFigures }> {
+/**
+ * A cold start (a new profile) and a warm one (the same profile again), at the given CPU slow-down.
+ * Where BENCH_TRACE names a folder, the cold start is traced into it as `start-<name>.json`.
+ */
+export async function measureStart(browser: Browser, site: string, rate: number, name?: string): Promise<{ cold: StartFigures; warm: StartFigures }> {
   const { context, page } = await throttledContext(browser, rate);
   try {
+    const folder = name === undefined ? undefined : traceFolder();
+    if (folder !== undefined) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'] });
     const cold = await openHostOnce(page, site);
+    if (folder !== undefined && name !== undefined) {
+      const trace = await browser.stopTracing();
+      await mkdir(folder, { recursive: true });
+      await writeFile(join(folder, `start-${name}.json`), trace);
+    }
     await sleep(1500);
     const warm = await openHostOnce(page, site);
     return { cold, warm };
@@ -335,7 +356,7 @@ async function countHeld(cdp: CDPSession, contextId: number, kind: HeldKind): Pr
   return length.result.value as number;
 }
 
-/** Where BENCH_TRACE names a folder, the arrival of the fifth list page is traced into it. */
+/** Where BENCH_TRACE names a folder, a cold start, the arrival of the fifth list page and each tap are traced into it. */
 function traceFolder(): string | undefined {
   const folder = process.env.BENCH_TRACE;
   return folder === undefined || folder === '' ? undefined : folder;

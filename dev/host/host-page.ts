@@ -116,16 +116,26 @@ async function switchCouponEntry(): Promise<void> {
   }
 }
 
+/**
+ * Shows the lines in the list, touching only the items whose text changed and adding the new
+ * ones: every message of the module changes the logs, and laying out every line of a long log
+ * anew each time would weigh on the module's own frames (they share the main thread).
+ */
 function fill(id: string, lines: readonly string[]): void {
   const list = document.getElementById(id);
   if (list === null) return;
-  list.replaceChildren(
-    ...lines.map((line) => {
-      const item = document.createElement('li');
+  const items = list.children;
+  lines.forEach((line, index) => {
+    const item = items[index];
+    if (item === undefined) {
+      const added = document.createElement('li');
+      added.textContent = line;
+      list.append(added);
+    } else if (item.textContent !== line) {
       item.textContent = line;
-      return item;
-    }),
-  );
+    }
+  });
+  while (items.length > lines.length) list.lastElementChild?.remove();
 }
 
 function setText(id: string, text: string): void {

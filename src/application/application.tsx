@@ -1,4 +1,5 @@
 import { StrictMode, useEffect, useState } from 'react';
+import { loginCode } from '@auth/default-authenticator';
 import { RuvelTheme } from '@design/ruvel-theme';
 import { RuvelThemeData } from '@design/ruvel-theme-data';
 import { mapsApiKey } from '@infrastructure/models/build-settings';
@@ -10,20 +11,20 @@ import { browserIdleScheduler, type IdleScheduler } from '@platform/idle-schedul
 import { NavigatorView, type NavigatorTransitions } from '@platform/navigation/navigator-view';
 import { MapsApiKeyContext } from '@platform/map/maps-api-key';
 import { appBackButton, type BackButtonSource } from '@platform/navigation/back-button';
-import type { Lazy } from '@platform/navigation/lazy-code';
+import { LazyCode, type Lazy } from '@platform/navigation/lazy-code';
 import { NavigatorState } from '@platform/navigation/navigator-state';
 import { Presentation, type RouteSpec } from '@platform/navigation/route';
-import { RouteFailureViewContext, type RouteFailure } from '@platform/navigation/route-error-boundary';
+import { RouteFailureViewContext } from '@platform/navigation/route-error-boundary';
 import { InitialPage, type HostSetupConfiguration } from '@presentation/pages/initial-page';
 import { showAlertDialog } from '@presentation/widgets/molecules/alert-dialog';
 import { ApplicationState } from './application-state';
 import { configureRootLogger } from './root-logger';
-import { RouteFailurePage } from './route-failure-page';
+import { lazyRouteFailureView } from './route-failure-view';
 import { afterFirstShown, prefetchInIdleTime } from './route-prefetch';
 import { createRouteFactory, idleCode, routePages, type PageDecorator, type RoutePages } from './route-table';
 import { RouteName, type AppRoutes } from '@presentation/arguments/app-routes';
 import { ServiceContainer, ServiceContainerContext } from './service-container';
-import { applicationServices } from './services';
+import { applicationServices, rootLoggerPartsCode } from './services';
 
 export interface ApplicationProps {
   readonly environment: Environment;
@@ -35,7 +36,7 @@ export interface ApplicationProps {
   readonly pages?: RoutePages;
   readonly backButton?: BackButtonSource;
   readonly transitions?: NavigatorTransitions;
-  /** The chunks fetched after the top screen's first frame, in idle time, after the services' code (tests give their own). */
+  /** The chunks fetched after the top screen's first frame, in idle time, after the services' code, the failure page and the logins (tests give their own). */
   readonly prefetched?: readonly Lazy<unknown>[];
   readonly frames?: FrameScheduler;
   readonly idle?: IdleScheduler;
@@ -62,7 +63,7 @@ export function Application(props: ApplicationProps) {
   useEffect(
     () =>
       afterFirstShown(root.navigator, RouteName.top, frames, () => {
-        prefetchInIdleTime([serviceCode(root.container), ...prefetched], idle);
+        prefetchInIdleTime([serviceCode(root.container), routeFailurePageCode, loginCode, ...prefetched], idle);
       }),
     [root, prefetched, frames, idle],
   );
@@ -94,10 +95,11 @@ function serviceCode(container: ServiceContainer): Lazy<unknown> {
   };
 }
 
+/** The page of a route that failed while it drew, fetched in idle time after the services' code (or at a failure before then). */
+export const routeFailurePageCode = new LazyCode(() => import('./route-failure-page').then((code) => code.RouteFailurePage));
+
 /** The root's view of a route whose page failed while it drew. */
-export function routeFailureView(failure: RouteFailure) {
-  return <RouteFailurePage failure={failure} />;
-}
+export const routeFailureView = lazyRouteFailureView(routeFailurePageCode);
 
 /**
  * The root navigator over the route table. A route whose chunk cannot be loaded (offline) shows
@@ -115,9 +117,12 @@ export function createRootNavigator(container: ServiceContainer, pages: RoutePag
   return navigator;
 }
 
-/** The life-long objects, with the root logger reading its analytics context from them. */
+/**
+ * The life-long objects, with the root logger reading its analytics context from them; its
+ * filters and outputs come with the services' code, after the top screen's first frame.
+ */
 export function createApplicationState(environment: Environment): ApplicationState {
   const state = new ApplicationState(environment);
-  configureRootLogger(environment, state);
+  configureRootLogger(environment, state, {}, rootLoggerPartsCode);
   return state;
 }

@@ -1,5 +1,6 @@
 import type { Authenticator } from '@auth/authenticator';
 import type { Configuration } from '@infrastructure/models/configuration';
+import { DefaultUrlLauncher } from '@infrastructure/models/default-url-launcher';
 import type { Environment } from '@infrastructure/models/environment';
 import { TimeoutFileService } from '@infrastructure/models/timeout-file-service';
 import { AreaRepositoryImpl } from '@infrastructure/repositories/area-repository-impl';
@@ -16,10 +17,12 @@ import { SpotRepositoryImpl } from '@infrastructure/repositories/spot-repository
 import type { WebService } from '@infrastructure/web/core/web-service';
 import { WebServiceImpl } from '@infrastructure/web/core/web-service-impl';
 import { startImageCacheManager } from '@platform/image-cache/image-cache-manager';
+import { rootLoggerParts } from './root-logger-parts';
 
 /**
  * The builders of the services whose code the top screen's first frame does not need: the web
- * client, the repositories (the top screen's calls wait for them) and the image cache. Their code is a chunk
+ * client, the repositories (the top screen's calls wait for them), the image cache, the URL
+ * launcher and the root logger's filters and outputs (launches and events wait for them). Their code is a chunk
  * of its own, loaded with the route chunks and after the top screen's first frame.
  */
 export const routeServiceBuilders = {
@@ -36,6 +39,8 @@ export const routeServiceBuilders = {
   review: (configuration: Configuration, webService: WebService) => new ReviewRepositoryImpl(configuration, webService),
   spot: (configuration: Configuration, webService: WebService) => new SpotRepositoryImpl(configuration, webService),
   imageCacheManager: () => startImageCacheManager({ fileService: new TimeoutFileService() }),
+  rootLogger: rootLoggerParts,
+  urlLauncher: () => new DefaultUrlLauncher(),
 };
 
 export type RouteServiceBuilders = typeof routeServiceBuilders;

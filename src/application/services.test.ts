@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SpotListSortType } from '@domain/values/spot-list-sort-type';
 import { APITarget } from '@infrastructure/models/api-target';
 import { Configuration } from '@infrastructure/models/configuration';
@@ -54,11 +54,18 @@ describe('the services of the module', () => {
     expect(() => plans.cardPaymentInstructionUrl).toThrow('The code of the service PlanRepository is not loaded.');
     let saved = false;
     const saving = spots.saveSpotListSortType(SpotListSortType.rating).then(() => (saved = true));
+    // The launcher's scheme rule comes with the services' code too: the launch waits for it.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let launched: boolean | undefined;
+    const launching = container.get(tokens.UrlLauncherToken).launch('javascript:alert(1)').then((answer) => (launched = answer));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(saved).toBe(false);
+    expect(launched).toBeUndefined();
 
     await container.loadCode();
     await saving;
+    expect(await launching).toBe(false);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('refused to open'));
     expect(await spots.spotListSortType()).toBe(SpotListSortType.rating);
     expect(plans.cardPaymentInstructionUrl).toMatch(/^https:\/\/.+\/ruvel\/doc\/howto\/activity_cardkessai\.html$/);
     expect(await plans.reservationHistory()).toBeUndefined();

@@ -1,5 +1,5 @@
 import { Configuration } from '@infrastructure/models/configuration';
-import { DefaultUrlLauncher } from '@infrastructure/models/default-url-launcher';
+import type { UrlLauncher } from '@domain/models/url-launcher';
 import type { Environment } from '@infrastructure/models/environment';
 import type { WebService } from '@infrastructure/web/core/web-service';
 import { AppContentsRepositoryImpl } from '@infrastructure/repositories/app-contents-repository-impl';
@@ -8,6 +8,7 @@ import type { PropertyRepository } from '@domain/repositories/property-repositor
 import type { SpotRepository } from '@domain/repositories/spot-repository';
 import { LazyCode } from '@platform/navigation/lazy-code';
 import { forwardedCalls } from './forwarded-calls';
+import type { RootLoggerPartsCode } from './root-logger';
 import type { RouteServiceBuilders } from './route-services';
 import { asValue, builtFromCode, builtLazily, type ServiceDefinition, type ServiceLookup } from './service-container';
 import type { ApplicationState } from './application-state';
@@ -36,6 +37,9 @@ import {
 
 /** The code of the web client, the repositories and the image cache, which the top screen's first frame does without. */
 const routeServiceCode = new LazyCode<RouteServiceBuilders>(() => import('./route-services').then((code) => code.routeServiceBuilders));
+
+/** The root logger's filters and outputs, which come with the services' code. */
+export const rootLoggerPartsCode: RootLoggerPartsCode = () => routeServiceCode.whenLoaded().then((code) => code.rootLogger);
 
 /**
  * A repository of the top screen whose implementation comes with the services' code, made once
@@ -101,6 +105,12 @@ function propertyRepository(lookup: ServiceLookup): PropertyRepository {
   return forwardedCalls(properties.arrived, ['remote']);
 }
 
+/** The URL launcher, whose opener comes with the services' code: a launch waits for it. */
+function urlLauncher(): UrlLauncher {
+  let instance: UrlLauncher | undefined;
+  return forwardedCalls(() => routeServiceCode.whenLoaded().then((code) => (instance ??= code.urlLauncher())), ['launch', 'canLaunch']);
+}
+
 /**
  * The services of the module, outermost first. Values are the life-long objects of the
  * application state; the rest are built at their first lookup from services above them. The
@@ -127,7 +137,7 @@ export function applicationServices(environment: Environment, state: Application
     builtFromCode(ReservationRepositoryToken, routeServiceCode, (code, lookup) => code.reservation(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtFromCode(ReviewRepositoryToken, routeServiceCode, (code, lookup) => code.review(lookup(ConfigurationToken), lookup(WebServiceToken))),
     builtLazily(SpotRepositoryToken, spotRepository),
-    builtLazily(UrlLauncherToken, () => new DefaultUrlLauncher()),
+    builtLazily(UrlLauncherToken, urlLauncher),
     builtFromCode(ImageCacheManagerToken, routeServiceCode, (code) => code.imageCacheManager()),
   ] as ServiceDefinition<unknown>[];
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { memo, useImperativeHandle, useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode, type Ref } from 'react';
 import { activationKeyDown } from './activation-keys';
 import type { LocalDate } from '@domain/values/local-date';
 import {
@@ -64,7 +64,7 @@ export function RuvelCalendar(props: RuvelCalendarProps) {
   const pageCount = calendarPageCount(firstDate, lastDate);
   const [initialPage] = useState(() => initialCalendarPage(firstDate, lastDate, selected));
   const [displayedMonth, setDisplayedMonth] = useState(() => addMonthsToMonthDate(firstDate, initialPage));
-  const [scrolling, setScrolling] = useState(false);
+  const chevrons = useRef<ChevronsHandle>(null);
   // The day that had the focus last: the one day of its month in the tab order.
   const [focusedDay, setFocusedDay] = useState<LocalDate | undefined>(undefined);
   const pager = useRef<PagerController>(null);
@@ -95,10 +95,10 @@ export function RuvelCalendar(props: RuvelCalendarProps) {
         controller={pager}
         onPageChanged={handleMonthPageChanged}
         onScrollStart={() => {
-          setScrolling(true);
+          chevrons.current?.fade(true);
         }}
         onScrollEnd={() => {
-          setScrolling(false);
+          chevrons.current?.fade(false);
         }}
         renderPage={(page) => (
           <DayPicker
@@ -115,14 +115,31 @@ export function RuvelCalendar(props: RuvelCalendarProps) {
           />
         )}
       />
-      <div className={styles.chevrons} style={{ opacity: scrolling ? 0 : 1, transitionDuration: `${String(calendarChevronFadeMs)}ms` }} data-testid="calendarChevrons">
-        <Chevron side="previous" disabled={firstMonth} onTap={() => {
-          turn(-1);
-        }} />
-        <Chevron side="next" disabled={lastMonth} onTap={() => {
-          turn(1);
-        }} />
-      </div>
+      <Chevrons handle={chevrons} firstMonth={firstMonth} lastMonth={lastMonth} turn={turn} />
+    </div>
+  );
+}
+
+/** What the chevrons are told while the pages move. */
+interface ChevronsHandle {
+  fade(faded: boolean): void;
+}
+
+/**
+ * The month chevrons. They keep their fading to themselves, so that a page turn that starts
+ * draws them alone again, not every month's days.
+ */
+function Chevrons({ handle, firstMonth, lastMonth, turn }: { handle: Ref<ChevronsHandle>; firstMonth: boolean; lastMonth: boolean; turn: (step: number) => void }) {
+  const [faded, setFaded] = useState(false);
+  useImperativeHandle(handle, () => ({ fade: setFaded }), []);
+  return (
+    <div className={styles.chevrons} style={{ opacity: faded ? 0 : 1, transitionDuration: `${String(calendarChevronFadeMs)}ms` }} data-testid="calendarChevrons">
+      <Chevron side="previous" disabled={firstMonth} onTap={() => {
+        turn(-1);
+      }} />
+      <Chevron side="next" disabled={lastMonth} onTap={() => {
+        turn(1);
+      }} />
     </div>
   );
 }
@@ -171,8 +188,32 @@ interface DayPickerProps {
   readonly onDayFocus: (date: LocalDate) => void;
 }
 
+function sameDay(a: LocalDate | undefined, b: LocalDate | undefined): boolean {
+  return a === undefined ? b === undefined : a.equals(b);
+}
+
+/**
+ * A month page draws again only when what it shows changes: the focus moving to a tapped day
+ * moves the tab stop of that day's month alone, and a page turn starting draws no month.
+ */
+function sameMonthPage(a: DayPickerProps, b: DayPickerProps): boolean {
+  return (
+    sameDay(a.month, b.month) &&
+    sameDay(a.firstDate, b.firstDate) &&
+    sameDay(a.tabStop, b.tabStop) &&
+    sameDay(a.range?.start, b.range?.start) &&
+    sameDay(a.range?.end, b.range?.end) &&
+    a.rowHeight === b.rowHeight &&
+    a.itemBuilder === b.itemBuilder &&
+    a.selectedItemBuilder === b.selectedItemBuilder &&
+    a.coverMonthItemBuilder === b.coverMonthItemBuilder &&
+    a.onDayTap === b.onDayTap &&
+    a.onDayFocus === b.onDayFocus
+  );
+}
+
 /** One month page. */
-function DayPicker({ month, firstDate, range, rowHeight, itemBuilder, selectedItemBuilder, coverMonthItemBuilder, onDayTap, tabStop, onDayFocus }: DayPickerProps) {
+const DayPicker = memo(function DayPicker({ month, firstDate, range, rowHeight, itemBuilder, selectedItemBuilder, coverMonthItemBuilder, onDayTap, tabStop, onDayFocus }: DayPickerProps) {
   const onArrow = (event: KeyboardEvent<HTMLElement>, date: LocalDate): void => {
     const target = dayKeyTarget(event.key, date, month, firstDate);
     if (target === undefined) return;
@@ -232,4 +273,4 @@ function DayPicker({ month, firstDate, range, rowHeight, itemBuilder, selectedIt
       </div>
     </div>
   );
-}
+}, sameMonthPage);

@@ -213,6 +213,26 @@ describe('RuvelCalendar', () => {
     expect((container.firstElementChild as HTMLElement).style.height).toBe('366px');
   });
 
+  it("draws again only the month whose tab stop a focused day moves, and no month as a turn starts and fades the chevrons", async () => {
+    const built = vi.fn((date: LocalDate, _month: LocalDate) => <span>{String(date.day)}</span>);
+    const { container } = render(RuvelCalendar.builder(firstDate, built, 50, lastDate, () => undefined, () => undefined));
+    await waitFor(() => {
+      expect(container.querySelector('[data-month="2024-06-01"]')).not.toBeNull();
+    });
+    const monthsBuilt = () => [...new Set(built.mock.calls.map(([, month]) => month.toString()))];
+    const day = container.querySelector<HTMLElement>('[data-month="2024-05-01"] [data-date="2024-05-22"]');
+    if (day === null) throw new Error('No cell for 22 May.');
+    built.mockClear();
+    fireEvent.focus(day);
+    expect(day.tabIndex).toBe(0);
+    expect(monthsBuilt()).toEqual(['2024-05-01']);
+
+    built.mockClear();
+    fireEvent.click(screen.getByTestId('calendarNextMonth'));
+    expect(screen.getByTestId('calendarChevrons').style.opacity).toBe('0');
+    expect(monthsBuilt()).toEqual([]);
+  });
+
   it('hides the previous-month chevron on the first page and opens at a later selection', () => {
     render(<RuvelCalendar firstDate={firstDate} lastDate={lastDate} rowHeight={63} itemBuilder={cellText} onDisplayedMonthChanged={() => undefined} />);
     expect(screen.getByTestId('calendarPreviousMonth')).toHaveProperty('disabled', true);

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { RuvelGlyph, RuvelIcons } from './ruvel-icon';
+import { GlyphShapes, noPhotoGlyph } from './glyph-shapes';
 import styles from './no-photo-item.module.css';
 
 /** Space left and right of the glyph before the whole is scaled to fit the box. */
@@ -39,7 +39,7 @@ export function NoPhotoItem() {
     <div ref={box} className={styles.box} data-testid="noPhotoItem" data-glyph-size={glyph}>
       {glyph !== undefined && (
         <svg className={styles.fit} viewBox={`0 0 ${String(glyph + 2 * sideSpace)} ${String(glyph)}`} preserveAspectRatio="xMidYMid meet" aria-hidden="true">
-          <RuvelGlyph codePoint={RuvelIcons.noPhoto} x={sideSpace} size={glyph} />
+          <GlyphShapes shapes={noPhotoGlyph} x={sideSpace} size={glyph} />
         </svg>
       )}
     </div>

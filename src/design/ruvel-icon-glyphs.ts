@@ -1,14 +1,9 @@
-/**
- * The glyphs of the icon font "RuvelIcons", drawn for this module on a 24-unit em square.
- * Each glyph is a list of shapes: filled paths (optionally even-odd, for holes) or strokes.
- */
-export interface GlyphShape {
-  readonly d: string;
-  /** Drawn as a line of this width instead of filled. */
-  readonly stroke?: number;
-  readonly evenOdd?: boolean;
-}
+import { circle, noPhotoGlyph, type GlyphShape } from './glyph-shapes';
 
+/**
+ * The code points of the icon font "RuvelIcons", whose glyphs are drawn for this module on a
+ * 24-unit em square (`glyph-shapes.ts` holds what the first screen draws).
+ */
 export const RuvelIcons = {
   fontFamily: 'RuvelIcons',
   brandMark: 61700,
@@ -51,10 +46,6 @@ const starOutline = `${fullStar} ${polygon(starVertices(8.4, 3.4))}`;
 // The left half: the top point, then counter-clockwise down to the inner vertex straight below.
 const leftHalfStar = polygon([point(-90, 11.4), point(-126, 4.7), point(198, 11.4), point(162, 4.7), point(126, 11.4), point(90, 4.7)]);
 
-function circle(cx: number, cy: number, r: number): string {
-  return `M${String(cx - r)} ${String(cy)} a${String(r)} ${String(r)} 0 1 0 ${String(2 * r)} 0 a${String(r)} ${String(r)} 0 1 0 ${String(-2 * r)} 0 Z`;
-}
-
 export const glyphs: Readonly<Record<RuvelIconCodePoint, readonly GlyphShape[]>> = {
   [RuvelIcons.brandMark]: [{ d: `${circle(12, 12, 11)} ${circle(12, 12, 8.5)} ${circle(12, 12, 6)} ${circle(12, 12, 3.5)}`, evenOdd: true }],
   [RuvelIcons.chevronDown]: [{ d: 'M4.6 8.3 L12 15.7 L19.4 8.3 L17.9 6.8 L12 12.7 L6.1 6.8 Z' }],
@@ -76,11 +67,7 @@ export const glyphs: Readonly<Record<RuvelIconCodePoint, readonly GlyphShape[]>>
   ],
   [RuvelIcons.place]: [{ d: `M12 2 C8.1 2 5 5.1 5 9 C5 14.2 12 22 12 22 C12 22 19 14.2 19 9 C19 5.1 15.9 2 12 2 Z ${circle(12, 9, 2.6)}`, evenOdd: true }],
   [RuvelIcons.minus]: [{ d: 'M5 12 H19', stroke: 2.4 }],
-  [RuvelIcons.noPhoto]: [
-    { d: 'M2 4 H22 V20 H2 Z M4 6 V18 H20 V6 Z', evenOdd: true },
-    { d: 'M5 17 L10 10.5 L13.5 14.5 L15.5 12.5 L19 17 Z' },
-    { d: circle(16.5, 8.8, 1.6) },
-  ],
+  [RuvelIcons.noPhoto]: noPhotoGlyph,
   [RuvelIcons.people]: [
     { d: `${circle(9, 7.5, 3.3)} M2.5 20 C2.5 15.5 5.3 13 9 13 C12.7 13 15.5 15.5 15.5 20 Z` },
     { d: `${circle(16.8, 8.5, 2.6)} M16.5 20 C16.5 17.2 15.7 15.2 14.3 13.9 C15.1 13.5 15.9 13.3 16.8 13.3 C19.6 13.3 21.7 15.4 21.7 20 Z` },

@@ -1,4 +1,5 @@
-import { RuvelGlyph, RuvelIcons, type RuvelIconCodePoint } from './ruvel-icon';
+import { GlyphShapes } from './glyph-shapes';
+import { RuvelIcons, glyphs, type RuvelIconCodePoint } from './ruvel-icon-glyphs';
 import { RuvelColors } from './ruvel-colors';
 import styles from './star-rating.module.css';
 
@@ -29,7 +30,7 @@ export function RuvelStarRating({ rating, size }: RuvelStarRatingProps) {
       {starKinds(rating).map((kind, index) => (
         // Each star is one drawing of its glyph, with no box around it: a list row's stars are few elements to style and lay out.
         <svg key={index} className={styles.star} data-star={kind} style={{ color: RuvelColors.starGold }} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-          <RuvelGlyph codePoint={glyphOf[kind]} />
+          <GlyphShapes shapes={glyphs[glyphOf[kind]]} />
         </svg>
       ))}
     </span>

@@ -9,6 +9,8 @@ export class LogEntry {
     readonly level: Level,
     data: ReadonlyMap<string, unknown>,
     tags: readonly string[],
+    /** When it was logged; its copies keep it. */
+    readonly time: Date = new Date(),
   ) {
     this.data = new Map(data);
     this._tags = [...tags];
@@ -25,6 +27,6 @@ export class LogEntry {
 
   /** A new entry with this data and the same tags; entries are always at INFO. */
   copyWith(data: ReadonlyMap<string, unknown>): LogEntry {
-    return new LogEntry(Level.INFO, data, this._tags);
+    return new LogEntry(Level.INFO, data, this._tags, this.time);
   }
 }

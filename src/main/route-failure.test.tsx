@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { StrictMode, act, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createRootNavigator, routeFailureView } from '@application/application';
+import { createRootNavigator, routeFailurePageCode, routeFailureView } from '@application/application';
+import { RouteFailurePage } from '@application/route-failure-page';
+import { lazyRouteFailureView, type RouteFailurePageComponent } from '@application/route-failure-view';
 import { ServiceContainer } from '@application/service-container';
 import { SearchCondition } from '@domain/values/search-condition';
 import type { CrashReporter, FrameworkErrorDetails } from '@platform/crash/crash-reporter';
 import { NavigatorState } from '@platform/navigation/navigator-state';
+import { LazyCode } from '@platform/navigation/lazy-code';
 import { NavigatorView } from '@platform/navigation/navigator-view';
 import { Presentation, type RouteSpec } from '@platform/navigation/route';
 import { RouteFailureViewContext } from '@platform/navigation/route-error-boundary';
@@ -81,8 +84,10 @@ afterEach(() => {
 });
 
 describe('a route whose page throws while it draws', () => {
-  async function mount(spotList: (fault: Fault) => ReactNode = (fault) => <FaultyPage fault={fault} />) {
+  async function mount(spotList: (fault: Fault) => ReactNode = (fault) => <FaultyPage fault={fault} />, failureView = routeFailureView) {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The application fetches the failure page in idle time after the top screen's first frame.
+    await routeFailurePageCode.load();
     const fault = new Fault();
     const reporter = recordingReporter();
     const navigator = createRootNavigator(
@@ -100,7 +105,7 @@ describe('a route whose page throws while it draws', () => {
     await act(async () => {
       root.render(
         <StrictMode>
-          <RouteFailureViewContext value={routeFailureView}>
+          <RouteFailureViewContext value={failureView}>
             <NavigatorView navigator={navigator} />
           </RouteFailureViewContext>
         </StrictMode>,
@@ -197,6 +202,22 @@ describe('a route whose page throws while it draws', () => {
     expect(reporter.framework).toHaveLength(1);
     await leave('閉じる');
     expect(navigator.entries.map((entry) => entry.name)).toEqual(['/', '/top']);
+    unmount();
+  });
+
+  it('draws the failure page once its code arrives when the route fails before it is in', async () => {
+    let arrive: (page: RouteFailurePageComponent) => void = () => undefined;
+    const code = new LazyCode(() => new Promise<RouteFailurePageComponent>((resolve) => (arrive = resolve)));
+    const { reporter, shown, unmount } = await mount(undefined, lazyRouteFailureView(code));
+    expect(shown('/spotList')).toBe('');
+    expect(reporter.framework).toHaveLength(1);
+    await act(async () => {
+      arrive(RouteFailurePage);
+      await code.load();
+    });
+    expect(shown('/spotList')).toContain('システムエラーが発生したため\n表示できませんでした。');
+    expect(shown('/top')).toBe('top');
+    expect(reporter.framework).toHaveLength(1);
     unmount();
   });
 });

@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  InvalidAccessTokenException,
-  NuvikCouponAcquisitionException,
-  NuvikCouponAcquisitionExceptionType,
-  NuvikNetworkException,
-  NuvikPlanUnavailableException,
-  NuvikPrefectureListSizeException,
-  NuvikSystemException,
-  NuvikValidateException,
-  isNuvikException,
-  searchConditionInvalidMessage,
-  type NuvikException,
-} from './nuvik-exception';
+import { NuvikNetworkException, NuvikPlanUnavailableException, NuvikPrefectureListSizeException, NuvikSystemException, NuvikValidateException, isNuvikException, searchConditionInvalidMessage, type NuvikException } from './nuvik-exception';
+import { InvalidAccessTokenException, NuvikCouponAcquisitionException, NuvikCouponAcquisitionExceptionType } from './coupon-exceptions';
 
 describe('the NuvikException family', () => {
   it.each<[NuvikException, string, string, string]>([

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPortal, type RunningPortal } from '@dev/portal/server';
-import { InvalidAccessTokenException, NuvikCouponAcquisitionException } from '@domain/exceptions/nuvik-exception';
+import { InvalidAccessTokenException, NuvikCouponAcquisitionException } from '@domain/exceptions/coupon-exceptions';
 import { Area, AreaType } from '@domain/values/area';
 import { CouponId } from '@domain/values/coupon-id';
 import { Genre, GenreType } from '@domain/values/genre';

@@ -1,11 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as dateTexts from '@domain/extensions/date-time-text';
-import {
-  InvalidAccessTokenException,
-  NuvikCouponAcquisitionException,
-  NuvikNetworkException,
-  NuvikSystemException,
-} from '@domain/exceptions/nuvik-exception';
+import { NuvikNetworkException, NuvikSystemException } from '@domain/exceptions/nuvik-exception';
+import { InvalidAccessTokenException, NuvikCouponAcquisitionException } from '@domain/exceptions/coupon-exceptions';
 import { CouponId } from '@domain/values/coupon-id';
 import { APITarget } from '@infrastructure/models/api-target';
 import { Configuration } from '@infrastructure/models/configuration';

@@ -1,11 +1,7 @@
 import type { Authenticator } from '@auth/authenticator';
 import type { SlicedCouponGroupList } from '@domain/entities/sliced-coupon-group-list';
-import {
-  InvalidAccessTokenException,
-  NuvikCouponAcquisitionException,
-  NuvikSystemException,
-  type NuvikException,
-} from '@domain/exceptions/nuvik-exception';
+import { NuvikSystemException, type NuvikException } from '@domain/exceptions/nuvik-exception';
+import { InvalidAccessTokenException, NuvikCouponAcquisitionException } from '@domain/exceptions/coupon-exceptions';
 import { AssertionError } from '@domain/exceptions/programming-error';
 import type { CouponRepository } from '@domain/repositories/coupon-repository';
 import type { CouponId } from '@domain/values/coupon-id';

@@ -38,6 +38,15 @@ describe('the common analytics context', () => {
     expect(host.logs.channel.map((call) => `${call.channel} ${call.method}`)).toEqual(['plugins.ruvel/logging osVersion']);
   });
 
+  it('writes the times of the log call, however late the entry reaches the filter', async () => {
+    vi.setSystemTime(new Date(2026, 2, 4, 14, 29, 58));
+    const logged = event('nuvik_top', 'pageView');
+    vi.setSystemTime(new Date(2026, 2, 4, 14, 30, 3));
+    const entry = await filterOn().filter.filter(logged);
+    expect(entry.data.get('timestamp')).toBe('2026/03/04 14:29:58');
+    expect(entry.data.get('visitTime')).toBe('02:00PM-Wednesday');
+  });
+
   it.each([
     [new Date(2026, 2, 4, 14, 29, 59), '02:00PM-Wednesday'],
     [new Date(2026, 2, 4, 14, 30), '02:30PM-Wednesday'],

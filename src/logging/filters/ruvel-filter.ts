@@ -11,7 +11,6 @@ export class RuvelFilter implements Filter {
   private static readonly _timestampPattern = 'yyyy/MM/dd HH:mm:ss';
   /** 12-hour clock, English AM/PM marker and weekday: "02:30PM-Wednesday". */
   private static readonly _visitTimePattern = 'hh:mma-EEEE';
-  private static readonly _now = (): Date => new Date();
 
   /** The id of the last page view that passed; it carries over from screen to screen. */
   previousPageName: string | undefined;
@@ -32,9 +31,10 @@ export class RuvelFilter implements Filter {
     const channel = channelOf(this.platform);
     if (channel !== undefined) data.set('channel', channel);
 
-    const now = RuvelFilter._now();
+    // The time of the log call, however long the entry waited for its filters.
+    const now = entry.time;
     const visitTime = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes() < 30 ? 0 : 30);
-    const timestamp = RuvelFilter._now();
+    const timestamp = now;
     data.set('visitTime', formatFixedPattern(visitTime, RuvelFilter._visitTimePattern));
     data.set('timestamp', formatFixedPattern(timestamp, RuvelFilter._timestampPattern));
     data.set('osVersion', expectOptionalString('osVersion', await this.loggingChannel.invokeMethod('osVersion')));

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorState } from './navigator-state';
 import { NavigatorView } from './navigator-view';
 import { Presentation, noSuchRoute, type RouteFactory, type RouteSpec } from './route';
+import { drawFrame } from './testing';
 
 const home: RouteSpec = {
   name: '/',
@@ -52,18 +53,6 @@ function focusOpener(): HTMLElement {
   return opener;
 }
 
-/** Lets the browser draw the next frame and run what waits for it. */
-async function drawFrame(): Promise<void> {
-  await act(
-    () =>
-      new Promise<void>((done) => {
-        requestAnimationFrame(() => {
-          setTimeout(done, 0);
-        });
-      }),
-  );
-}
-
 afterEach(cleanup);
 
 describe('focus of pushed entries', () => {
@@ -97,13 +86,16 @@ describe('focus of pushed entries', () => {
     act(() => {
       void navigator.push('/page');
     });
-    // The first frame is not kept waiting for the layout that focusing asks for.
-    expect(document.activeElement).toBe(opener);
+    // The first frame is not kept waiting for the layout that focusing asks for, nor for the
+    // restyle of the page below turning inert; the opener has let go of the focus all the same.
+    expect(document.activeElement).toBe(document.body);
+    expect(opener.closest('[inert]')).toBeNull();
     // A Tab pressed meanwhile moves on from the page's first control, not from the opener.
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab' });
     expect(document.activeElement?.textContent).toBe('page close');
     await drawFrame();
     expect(document.activeElement?.textContent).toBe('page close');
+    expect(opener.closest('[inert]')).not.toBeNull();
   });
 
   it('gives the focus back to a control that opened a page with a press that left it no focus, as a button in WebKit', async () => {

@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
 import { listenToBackButton, type BackButtonSource } from './back-button';
 import { useEntryFocus } from './entry-focus';
+import { useCoveredAfterPaint } from './focus-release';
 import { listenToKeys } from './navigator-keys';
 import { PointerGate } from './pointer-gate';
 import { NavigationScopeContext, useNavigationScopeOrNone, type NavigationScope } from './navigation-scope';
@@ -125,6 +126,11 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
   const element = useRef<HTMLDivElement>(null);
   useEntryFocus(element, animateEntrance, leaving);
 
+  // A covered entry turns inert once the entry above has drawn its first frame; its focused
+  // control (the one that opened the entry above) lets go of the focus at once. The new entry
+  // takes the focus after its first frame, and gives it back to that control when it leaves.
+  const inert = useCoveredAfterPaint(element, covered);
+
   // The slides start as the entry is placed, before its first paint: whoever sees the entry in the
   // document sees its transition too.
   useLayoutEffect(() => {
@@ -157,7 +163,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
     <div
       ref={element}
       style={style}
-      inert={covered}
+      inert={inert}
       aria-hidden={covered ? true : undefined}
       data-route={entry.name}
       {...(leaving ? { [leavingEntryAttribute]: '' } : {})}
@@ -256,8 +262,9 @@ function keyframes(presentation: Presentation): Keyframe[] | undefined {
 const containerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 // Each entry stacks as one layer, so that a dialog's barrier lies over everything below it, raised
 // parts such as the app bar included. An entry takes the focus itself only where it has no control;
-// it draws no ring, as a page draws none.
-const entryStyle: CSSProperties = { position: 'absolute', inset: 0, outline: 'none', isolation: 'isolate' };
+// it draws no ring, as a page draws none. Its size is the navigator's, whatever it holds: contained,
+// the style, layout and paint of an entry that comes reach no other entry.
+const entryStyle: CSSProperties = { position: 'absolute', inset: 0, outline: 'none', isolation: 'isolate', contain: 'strict' };
 const opaqueLayout: CSSProperties = { background: 'var(--ruvel-background, #FFFFFF)', overflow: 'hidden', display: 'flex', flexDirection: 'column' };
 const dialogLayout: CSSProperties = { background: 'rgba(0, 0, 0, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' };
 const sheetLayout: CSSProperties = { background: 'rgba(0, 0, 0, 0.54)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };

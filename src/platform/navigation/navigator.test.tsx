@@ -11,6 +11,7 @@ import { Navigator, useNavigationScope, useWillPop } from './navigation-scope';
 import { NavigatorState } from './navigator-state';
 import { NavigatorView } from './navigator-view';
 import { Presentation, noSuchRoute, type RouteFactory, type RouteSpec } from './route';
+import { drawFrame } from './testing';
 
 class CountingModel extends ChangeNotifier {
   static created: CountingModel[] = [];
@@ -244,7 +245,7 @@ describe('navigator view', () => {
     expect(CountingModel.created.map((model) => [model.initializeCalls, model.pageViews])).toEqual([[1, 1]]);
   });
 
-  it('keeps a covered page mounted with its state, out of reach and hidden, and shows it again on pop', () => {
+  it('keeps a covered page mounted with its state, out of reach and hidden, and shows it again on pop', async () => {
     const navigator = rootNavigator();
     render(<NavigatorView navigator={navigator} />);
     act(() => {
@@ -260,6 +261,8 @@ describe('navigator view', () => {
     });
     const covered = screen.getByTestId('page-list').parentElement as HTMLElement;
     expect(covered).toBe(scroller);
+    // Out of reach once the page above has drawn its first frame.
+    await drawFrame();
     expect(covered.hasAttribute('inert')).toBe(true);
     expect(covered.style.visibility).toBe('hidden');
 
@@ -334,6 +337,7 @@ describe('navigator view', () => {
     act(() => {
       void inner.push('/a', 'detail');
     });
+    await drawFrame();
     expect(screen.getByTestId('page-list').parentElement?.hasAttribute('inert')).toBe(true);
 
     await act(async () => {

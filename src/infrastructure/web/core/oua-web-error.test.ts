@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  InvalidAccessTokenException,
-  NuvikCouponAcquisitionException,
-  NuvikPlanUnavailableException,
-  NuvikSystemException,
-} from '@domain/exceptions/nuvik-exception';
+import { NuvikPlanUnavailableException, NuvikSystemException } from '@domain/exceptions/nuvik-exception';
+import { InvalidAccessTokenException, NuvikCouponAcquisitionException } from '@domain/exceptions/coupon-exceptions';
 import { JsonParseError } from './json-reader';
 import { OuaWebError } from './oua-web-error';
 

@@ -1,11 +1,5 @@
-import {
-  InvalidAccessTokenException,
-  NuvikCouponAcquisitionException,
-  NuvikCouponAcquisitionExceptionType,
-  NuvikPlanUnavailableException,
-  NuvikSystemException,
-  type NuvikException,
-} from '@domain/exceptions/nuvik-exception';
+import { NuvikPlanUnavailableException, NuvikSystemException, type NuvikException } from '@domain/exceptions/nuvik-exception';
+import { InvalidAccessTokenException, NuvikCouponAcquisitionException, NuvikCouponAcquisitionExceptionType } from '@domain/exceptions/coupon-exceptions';
 import { JsonParseError, JsonReader } from './json-reader';
 import { WebError } from './web-error';
 

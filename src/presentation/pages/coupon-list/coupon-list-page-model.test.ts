@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { InvalidAccessTokenException, NuvikCouponAcquisitionException, NuvikNetworkException } from '@domain/exceptions/nuvik-exception';
+import { NuvikNetworkException } from '@domain/exceptions/nuvik-exception';
+import { InvalidAccessTokenException, NuvikCouponAcquisitionException } from '@domain/exceptions/coupon-exceptions';
 import { CouponId } from '@domain/values/coupon-id';
 import { Fee } from '@domain/values/fee';
 import { PeopleCountRange } from '@domain/values/people-count-range';

@@ -3,7 +3,8 @@ import type { DialogController } from '@presentation/controllers/dialog-controll
 import type { Coupon } from '@domain/entities/coupon';
 import { CouponGroup } from '@domain/entities/coupon-group';
 import { CouponGroupList } from '@domain/entities/coupon-group-list';
-import { InvalidAccessTokenException, isNuvikException, type NuvikException } from '@domain/exceptions/nuvik-exception';
+import { isNuvikException, type NuvikException } from '@domain/exceptions/nuvik-exception';
+import { InvalidAccessTokenException } from '@domain/exceptions/coupon-exceptions';
 import type { UrlLauncher } from '@domain/models/url-launcher';
 import type { CouponRepository } from '@domain/repositories/coupon-repository';
 import type { PrivacyPolicyRepository } from '@domain/repositories/privacy-policy-repository';

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { RouteName, type AppRoutes } from '@presentation/arguments/app-routes';
 import type { ServiceContainer } from '@application/service-container';
 import {
@@ -18,6 +18,7 @@ import { TabBar, tabIds } from '@design/tab-bar';
 import { RuvelTabBarTheme } from '@design/tab-bar-theme';
 import type { HolidayRepository } from '@domain/repositories/holiday-repository';
 import type { LocalDate } from '@domain/values/local-date';
+import { useCoveredAfterPaint } from '@platform/navigation/focus-release';
 import { useNavigator } from '@platform/navigation/navigation-scope';
 import type { NavigatorState } from '@platform/navigation/navigator-state';
 import type { RoutePage } from '@platform/navigation/route';
@@ -109,6 +110,28 @@ function detailActions(navigator: NavigatorState<AppRoutes>, onReserve: () => vo
   };
 }
 
+/**
+ * One tab's body. The selected one lies above the others; one left is hidden once the selected
+ * one has drawn its first frame over it, so that hiding it holds back no frame.
+ */
+function TabPanel({ tab, selected, ids, children }: { tab: PlanTabType; selected: boolean; ids: { panel: string; tab: string }; children: ReactNode }) {
+  const element = useRef<HTMLDivElement>(null);
+  const hidden = useCoveredAfterPaint(element, !selected);
+  return (
+    <div
+      ref={element}
+      className={`${styles.tab} ${selected ? styles.selected : ''} ${hidden ? styles.hidden : ''}`}
+      inert={hidden}
+      role="tabpanel"
+      id={ids.panel}
+      aria-labelledby={ids.tab}
+      data-testid={`planTabBody-${tab}`}
+    >
+      {children}
+    </div>
+  );
+}
+
 function PlanPageView({ model, bodies }: { model: PlanPageModel; bodies: PlanTabBodies }) {
   const navigator = useNavigator<AppRoutes>();
   const tabBase = useId();
@@ -156,17 +179,9 @@ function PlanPageView({ model, bodies }: { model: PlanPageModel; bodies: PlanTab
       <div className={styles.tabs}>
         {model.tabs.map((tab, index) =>
           shown.has(index) ? (
-            <div
-              key={tab}
-              className={`${styles.tab} ${index === selected ? '' : styles.hidden}`}
-              inert={index !== selected}
-              role="tabpanel"
-              id={tabIds(tabBase, tab).panel}
-              aria-labelledby={tabIds(tabBase, tab).tab}
-              data-testid={`planTabBody-${tab}`}
-            >
+            <TabPanel key={tab} tab={tab} selected={index === selected} ids={tabIds(tabBase, tab)}>
               {tab === PlanTabType.planDetail ? <PlanDetailBody model={bodies.detailModel} actions={actions} /> : <ReservationCalendarBody model={bodies.calendarModel} openSlots={openSlots} />}
-            </div>
+            </TabPanel>
           ) : null,
         )}
       </div>

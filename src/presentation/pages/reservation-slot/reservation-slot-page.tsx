@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useImperativeHandle, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import type { AppRoutes } from '@presentation/arguments/app-routes';
 import type { ServiceContainer } from '@application/service-container';
 import { DeviceInfoRepositoryToken, PlanRepositoryToken, ReservationRepositoryToken, UrlLauncherToken } from '@application/service-tokens';
@@ -37,6 +37,44 @@ function SwitchDayButton({ faded, onTap, side, testId }: SwitchDayProps & { side
   );
 }
 
+/** What the chevrons are told while the pages move. */
+interface DaySwitchesHandle {
+  fade(faded: boolean): void;
+}
+
+/**
+ * The chevrons over the day title. They keep their fading to themselves, so that a turn that
+ * starts draws them alone again, not every day's page.
+ */
+function DaySwitches({ model, handle }: { model: ReservationSlotPageModel; handle: Ref<DaySwitchesHandle> }) {
+  const [faded, setFaded] = useState(false);
+  useImperativeHandle(handle, () => ({ fade: setFaded }), []);
+  return (
+    <>
+      {model.currentPage !== 0 && (
+        <SwitchDayButton
+          side="previous"
+          testId="reservationSlotListPrevDayButton"
+          faded={faded}
+          onTap={() => {
+            model.handlePreviousDay();
+          }}
+        />
+      )}
+      {!model.isDisplayingLastDate && (
+        <SwitchDayButton
+          side="next"
+          testId="reservationSlotListNextDayButton"
+          faded={faded}
+          onTap={() => {
+            model.handleNextDay();
+          }}
+        />
+      )}
+    </>
+  );
+}
+
 /** The slot screen: a page a day, with chevrons over the day title that fade while the pages move. */
 export function ReservationSlotPageView({ model, onClose }: { model: ReservationSlotPageModel; onClose: () => void }) {
   useModel(model);
@@ -45,7 +83,7 @@ export function ReservationSlotPageView({ model, onClose }: { model: Reservation
     (listener) => controller.onJump(listener),
     () => controller.generation,
   );
-  const [faded, setFaded] = useState(false);
+  const switches = useRef<DaySwitchesHandle>(null);
   return (
     <div className={styles.screen} data-testid="reservationSlotPage">
       <RuvelAppBar title="空き状況" leading={{ kind: 'close', testId: 'reservationSlotCloseButton', onTap: onClose }} />
@@ -63,32 +101,13 @@ export function ReservationSlotPageView({ model, onClose }: { model: Reservation
             model.onPageChanged(page);
           }}
           onScrollStart={() => {
-            setFaded(true);
+            switches.current?.fade(true);
           }}
           onScrollEnd={() => {
-            setFaded(false);
+            switches.current?.fade(false);
           }}
         />
-        {model.currentPage !== 0 && (
-          <SwitchDayButton
-            side="previous"
-            testId="reservationSlotListPrevDayButton"
-            faded={faded}
-            onTap={() => {
-              model.handlePreviousDay();
-            }}
-          />
-        )}
-        {!model.isDisplayingLastDate && (
-          <SwitchDayButton
-            side="next"
-            testId="reservationSlotListNextDayButton"
-            faded={faded}
-            onTap={() => {
-              model.handleNextDay();
-            }}
-          />
-        )}
+        <DaySwitches model={model} handle={switches} />
       </div>
     </div>
   );

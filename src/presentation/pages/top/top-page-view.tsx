@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { RuvelAppBar } from '@design/app-bar';
 import { RuvelPrimaryButton, roundedPrimaryShape } from '@design/primary-button';
 import type { NuvikException } from '@domain/exceptions/nuvik-exception';
@@ -35,6 +35,9 @@ export interface TopPageViewProps {
 /** The top screen: the app bar with the close icon over the search panel and the sections. */
 export function TopPageView({ model, actions, surroundings }: TopPageViewProps) {
   useValidationDialog(model, surroundings);
+  // The body is drawn in a render of its own that yields to the browser, so that opening the
+  // screen is no long task: the bar with its close control comes at once and takes the focus.
+  const bodyDrawn = useDeferredValue(true, false);
   return (
     <div className={styles.screen} data-testid="topPage">
       <RuvelAppBar
@@ -47,30 +50,32 @@ export function TopPageView({ model, actions, surroundings }: TopPageViewProps) 
           },
         }}
       />
-      <div className={styles.body}>
-        <TopMainVisual
-          imageUrls={model.mainVisualImageUrls}
-          fallbackImagePaths={model.fallbackImagePaths}
-          active={surroundings.isShownOnTop}
-          loadImage={surroundings.loadImage}
-        />
-        <div className={styles.panelRow}>
-          <div className={styles.areaPanel}>
-            <TopPrefectureSelectPanel model={model} actions={actions} />
+      {bodyDrawn && (
+        <div className={styles.body}>
+          <TopMainVisual
+            imageUrls={model.mainVisualImageUrls}
+            fallbackImagePaths={model.fallbackImagePaths}
+            active={surroundings.isShownOnTop}
+            loadImage={surroundings.loadImage}
+          />
+          <div className={styles.panelRow}>
+            <div className={styles.areaPanel}>
+              <TopPrefectureSelectPanel model={model} actions={actions} />
+            </div>
+            <TopLargeAreaSelectPanel model={model} actions={actions} />
           </div>
-          <TopLargeAreaSelectPanel model={model} actions={actions} />
+          <div className={styles.gap}>
+            <TopDateSelectPanel model={model} actions={actions} />
+          </div>
+          <div className={styles.gap}>
+            <TopGenreSelectPanel model={model} actions={actions} />
+          </div>
+          <TopSearchButton model={model} actions={actions} />
+          <TopCouponBannerSection model={model} actions={actions} surroundings={surroundings} />
+          <TopPlanReservationHistorySection model={model} actions={actions} surroundings={surroundings} />
+          <TopSpotBrowsingHistorySection model={model} actions={actions} surroundings={surroundings} />
         </div>
-        <div className={styles.gap}>
-          <TopDateSelectPanel model={model} actions={actions} />
-        </div>
-        <div className={styles.gap}>
-          <TopGenreSelectPanel model={model} actions={actions} />
-        </div>
-        <TopSearchButton model={model} actions={actions} />
-        <TopCouponBannerSection model={model} actions={actions} surroundings={surroundings} />
-        <TopPlanReservationHistorySection model={model} actions={actions} surroundings={surroundings} />
-        <TopSpotBrowsingHistorySection model={model} actions={actions} surroundings={surroundings} />
-      </div>
+      )}
     </div>
   );
 }
