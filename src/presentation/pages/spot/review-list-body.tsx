@@ -1,4 +1,4 @@
-import { useDeferredValue, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AppRoutes } from '@presentation/arguments/app-routes';
 import type { ServiceContainer } from '@application/service-container';
 import { ReviewRepositoryToken } from '@application/service-tokens';
@@ -103,10 +103,9 @@ const rowSizesOf = rowSizesPerModel(() => new ReviewRowSizes());
  * at the height measured last.
  */
 function ReviewList({ model, actions }: ReviewListBodyViewProps) {
-  // A page that arrives is drawn by a render that yields to the frames (a fling's scroll goes on
-  // meanwhile), not inside the task its answer came in; the rows drawn until then stay as they are.
-  const loaded = useModelSelector(model, (current) => current.reviews);
-  const reviews = useDeferredValue(loaded);
+  // A page that arrives draws no card until the scroll brings one into view: its rows start below
+  // the ones in view, and the cards drawn already stay as they are.
+  const reviews = useModelSelector(model, (current) => current.reviews);
   const rating = useModelSelector(model, (current) => current.rating);
   const reachedEnd = useModelSelector(model, (current) => current.reachedEnd);
   const scrollElement = useRef<HTMLDivElement | null>(null);
@@ -134,9 +133,7 @@ function ReviewList({ model, actions }: ReviewListBodyViewProps) {
       data-testid="reviewList"
       data-loaded-count={reviews.length}
       onScroll={(event) => {
-        // The next page is due at the end only once every loaded card is drawn: before the
-        // deferred render of a page has drawn its cards, the end is still the end of the last one.
-        if (reviews === loaded && isAtScrollEnd(event.currentTarget)) model.scrolledToEnd();
+        if (isAtScrollEnd(event.currentTarget)) model.scrolledToEnd();
       }}
     >
       <VirtualRows virtualizer={virtualizer} row={row} />
