@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type FrameLocator, type Locator, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { HostLogs } from '../dev/host/simulated-host.ts';
 
 /** Chromium from CHROMIUM_PATH or the PATH (Debian's "chromium"). */
@@ -268,6 +268,59 @@ export async function openTouchHost(
  * Saves what the module's frame shows, once its entrances have ended, as
  * test-results/screens/<name>-<width>x<height>.png (the frame's size), for a person to look at.
  */
+export interface DrawnRows {
+  /** Pixels of the viewport's height that no drawn row covers. */
+  readonly blank: number;
+  /** Rows in the document wholly above the viewport's top edge. */
+  readonly above: number;
+}
+
+/** How much of a virtualized list's viewport its drawn rows (`data-index`) cover, read from their boxes. */
+export function drawnRows(list: Locator): Promise<DrawnRows> {
+  return list.evaluate((list) => {
+    const view = list.getBoundingClientRect();
+    const boxes = [...list.querySelectorAll('[data-index]')]
+      .filter((row) => row.childElementCount > 0)
+      .map((row) => row.getBoundingClientRect())
+      .sort((a, b) => a.top - b.top);
+    // The viewport down to its bottom, or to the content's end where the list is shorter.
+    const bottom = Math.min(view.bottom, view.top + list.scrollHeight - list.scrollTop);
+    let covered = view.top;
+    for (const box of boxes) if (box.top <= covered + 0.5 && box.bottom > covered) covered = Math.min(box.bottom, bottom);
+    return { blank: Math.max(0, bottom - covered), above: boxes.filter((box) => box.bottom <= view.top).length };
+  });
+}
+
+/** A thumb's fling: the list moves a little further in each of a run of frames, then stops. */
+async function fling(list: Locator, by: number, frames: number): Promise<void> {
+  await list.evaluate(
+    (list, [distance, count]) =>
+      new Promise<void>((done) => {
+        let left = count;
+        const step = () => {
+          list.scrollTop += distance / count;
+          left -= 1;
+          if (left > 0) requestAnimationFrame(step);
+          else done();
+        };
+        requestAnimationFrame(step);
+      }),
+    [by, frames] as const,
+  );
+}
+
+/**
+ * Flings the list by each distance in turn, as a thumb goes; after each, every row in view is
+ * drawn once the list stops, and the rows past the top edge of the view follow.
+ */
+export async function expectDrawnAfterFlings(list: Locator, moves: readonly (readonly [distance: number, frames: number])[]): Promise<void> {
+  for (const [by, frames] of moves) {
+    await fling(list, by, frames);
+    await expect.poll(() => drawnRows(list), { timeout: 1000, interval: 16 }).toMatchObject({ blank: 0 });
+    await expect.poll(async () => (await drawnRows(list)).above).toBeGreaterThanOrEqual(2);
+  }
+}
+
 export async function saveScreen(page: Page, name: string): Promise<void> {
   const frame = page.locator('[data-testid="moduleFrame"]');
   await settled(page.frameLocator('[data-testid="moduleFrame"]').locator(':root'));

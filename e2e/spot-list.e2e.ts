@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
 import { useOwnPortal } from './own-portal.ts';
-import { clickSettled, hostLogs, moduleFrame, openHost, openTouchHost, saveScreen, tapCentre } from './browser.ts';
+import { clickSettled, expectDrawnAfterFlings, hostLogs, moduleFrame, openHost, openTouchHost, saveScreen, tapCentre } from './browser.ts';
 
 const spotSearchPath = '/ou/oua4600/oua4605LN01.do';
 
@@ -70,6 +70,22 @@ describe('the spot list', () => {
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(20);
     expect((await hostLogs(rig.page)).crash).toEqual([]);
+  });
+
+  it('draws every row in view once a fling stops, and the rows past the edges of the view after it', async () => {
+    rig.page = await openHost(rig.browser, rig.portal.url, { platform: 'android' });
+    const module = moduleFrame(rig.page);
+    await openSpotList(module, '関東', '東京都');
+    await expect.poll(() => loadedCount(module)).toBe('20');
+    await module.getByTestId('spotListItemKey').first().waitFor();
+    const list = module.getByTestId('spotListMainList');
+
+    // Up through the list and back a little, as a thumb goes: no blank band is left in view.
+    await expectDrawnAfterFlings(list, [
+      [3000, 12],
+      [-900, 6],
+    ]);
+    await saveScreen(rig.page, 'after-fling');
   });
 
   it('reports a later page failure once, then offers "次を読み込む", which loads that page', async () => {

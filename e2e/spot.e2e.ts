@@ -1,17 +1,18 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { spots, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
-import { clickSettled, hostLogs, moduleFrame, useBrowser } from './browser.ts';
+import { clickSettled, drawnRows, expectDrawnAfterFlings, hostLogs, moduleFrame, saveScreen, useBrowser } from './browser.ts';
+import { useOwnPortal } from './own-portal.ts';
 
 /** Seeds the stored browsing history (newest first) before the module's frame starts. */
-async function openWithHistory(browser: Browser, clientIds: readonly string[]): Promise<Page> {
+async function openWithHistory(browser: Browser, clientIds: readonly string[], portalUrl: string = inject('portalUrl')): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   await page.addInitScript((ids: readonly string[]) => {
     if (!location.pathname.includes('/app/')) return;
     localStorage.setItem('CapacitorStorage.nuvik.spotBrowsingHistory', `\u0000list:${JSON.stringify(ids)}`);
   }, clientIds);
-  const search = new URLSearchParams({ baseUrl: inject('portalUrl'), platform: 'android' });
-  await page.goto(`${inject('portalUrl')}/host/?${search.toString()}`);
+  const search = new URLSearchParams({ baseUrl: portalUrl, platform: 'android' });
+  await page.goto(`${portalUrl}/host/?${search.toString()}`);
   return page;
 }
 
@@ -70,7 +71,10 @@ describe('the spot screen', () => {
     await module.getByTestId('spotTab-reviewList').click();
     await module.getByTestId('reviewListSortButton').waitFor();
     expect(await module.getByTestId('reviewListSortButton').textContent()).toBe('投稿日が新しい順');
-    await expect.poll(() => module.getByTestId('reviewList').getByTestId('reviewDetail').count()).toBe(Math.min(20, spot.reviewCount));
+    await expect.poll(() => module.getByTestId('reviewList').getAttribute('data-loaded-count')).toBe(String(Math.min(20, spot.reviewCount)));
+    // The cards near the viewport are drawn, and they fill it.
+    expect(await module.getByTestId('reviewList').getByTestId('reviewDetail').count()).toBeGreaterThan(0);
+    expect(await drawnRows(module.getByTestId('reviewList'))).toMatchObject({ blank: 0 });
 
     await module.getByTestId('reviewListSortButton').click();
     await clickSettled(module.getByText('評価が高い順', { exact: true }));
@@ -104,6 +108,45 @@ describe('the spot screen', () => {
     await expect.poll(() => pageViews(rig.page as Page, 'nuvik_photo_gallery_list')).toBe(2);
     await module.getByTestId('photoGalleryListPage').getByRole('button', { name: '閉じる' }).click();
     await expect.poll(() => pageViews(rig.page as Page, 'nuvik_spot_detail:info')).toBe(2);
+    expect((await hostLogs(rig.page)).crash).toEqual([]);
+  });
+});
+
+// Against a portal of its own, so that its faults touch no other test.
+describe('the reviews tab', () => {
+  const rig = useOwnPortal();
+  const manyReviews = spots.find((spot) => spot.plans.length > 0 && spot.reviewCount > 60);
+
+  it('draws every card in view once a fling stops, asks for the next page at the end, and offers the retry row after a later failure', async () => {
+    if (manyReviews === undefined) throw new Error('The fixture has no spot with many reviews.');
+    rig.page = await openWithHistory(rig.browser, [manyReviews.clientId], rig.portal.url);
+    const module = moduleFrame(rig.page);
+    await openSpot(module, manyReviews);
+    await module.getByTestId('spotTab-reviewList').click();
+    const list = module.getByTestId('reviewList');
+    const loaded = () => list.getAttribute('data-loaded-count');
+    await expect.poll(loaded).toBe('20');
+
+    await expectDrawnAfterFlings(list, [
+      [2500, 12],
+      [-800, 6],
+    ]);
+    await saveScreen(rig.page, 'reviews-after-fling');
+
+    const toEnd = () =>
+      list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+    await toEnd();
+    await expect.poll(loaded).toBe('40');
+
+    rig.portal.context.faults.set({ path: '/ou/oua4600/oua4612.do', kind: 'http500', times: 1 });
+    await toEnd();
+    await clickSettled(module.getByRole('button', { name: 'OK' }));
+    await module.getByText('次を読み込む').waitFor();
+    await clickSettled(module.getByText('次を読み込む'));
+    await expect.poll(loaded).toBe('60');
+    expect(await drawnRows(list)).toMatchObject({ blank: 0 });
     expect((await hostLogs(rig.page)).crash).toEqual([]);
   });
 });

@@ -118,7 +118,9 @@ describeWebKit('the main roads in WebKit', (suite) => {
     await waitForText(d, '施設コード');
     await tapTestId(d, 'spotTab-reviewList');
     await untilEqual(d, async () => textOf(d, await waitFor(d, '[data-testid="reviewListSortButton"]')), '投稿日が新しい順');
-    await until(d, async () => (await live(d, '[data-testid="reviewList"] [data-testid="reviewDetail"]')).length === Math.min(20, spot.reviewCount), 'the reviews');
+    // The first page is loaded, and the list draws the cards near its viewport.
+    await untilEqual(d, async () => (await waitFor(d, '[data-testid="reviewList"]')).getAttribute('data-loaded-count'), String(Math.min(20, spot.reviewCount)));
+    await until(d, async () => (await live(d, '[data-testid="reviewList"] [data-testid="reviewDetail"]')).length > 0, 'the reviews');
     await suite.rig.screen(d, 'spot-reviews');
 
     await tapText(d, '基本情報', '[role="tab"]');

@@ -23,16 +23,14 @@ export const noPhotoGlyph: readonly GlyphShape[] = [
 
 /** The shapes of one glyph, for drawing it inside an SVG of one's own. */
 export function GlyphShapes({ shapes, x = 0, y = 0, size = 24 }: { shapes: readonly GlyphShape[]; x?: number; y?: number; size?: number }) {
-  const scale = size / 24;
-  return (
-    <g transform={`translate(${String(x)} ${String(y)}) scale(${String(scale)})`}>
-      {shapes.map((shape, index) =>
-        shape.stroke === undefined ? (
-          <path key={index} d={shape.d} fill="currentColor" fillRule={shape.evenOdd === true ? 'evenodd' : 'nonzero'} />
-        ) : (
-          <path key={index} d={shape.d} fill="none" stroke="currentColor" strokeWidth={shape.stroke} strokeLinecap="round" strokeLinejoin="round" />
-        ),
-      )}
-    </g>
+  const paths = shapes.map((shape, index) =>
+    shape.stroke === undefined ? (
+      <path key={index} d={shape.d} fill="currentColor" fillRule={shape.evenOdd === true ? 'evenodd' : 'nonzero'} />
+    ) : (
+      <path key={index} d={shape.d} fill="none" stroke="currentColor" strokeWidth={shape.stroke} strokeLinecap="round" strokeLinejoin="round" />
+    ),
   );
+  // A glyph drawn at its own place and size needs no group around it: one element less in every icon.
+  if (x === 0 && y === 0 && size === 24) return paths;
+  return <g transform={`translate(${String(x)} ${String(y)}) scale(${String(size / 24)})`}>{paths}</g>;
 }

@@ -1,4 +1,5 @@
-import { RuvelIcon, RuvelIcons, type RuvelIconCodePoint } from './ruvel-icon';
+import { GlyphShapes } from './glyph-shapes';
+import { RuvelIcons, glyphs, type RuvelIconCodePoint } from './ruvel-icon-glyphs';
 import { RuvelColors } from './ruvel-colors';
 import styles from './star-rating.module.css';
 
@@ -27,9 +28,10 @@ export function RuvelStarRating({ rating, size }: RuvelStarRatingProps) {
   return (
     <span className={styles.row} data-rating={rating}>
       {starKinds(rating).map((kind, index) => (
-        <span key={index} className={styles.star} data-star={kind}>
-          <RuvelIcon codePoint={glyphOf[kind]} size={size} color={RuvelColors.starGold} />
-        </span>
+        // Each star is one drawing of its glyph, with no box around it: a list row's stars are few elements to style and lay out.
+        <svg key={index} className={styles.star} data-star={kind} style={{ color: RuvelColors.starGold }} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+          <GlyphShapes shapes={glyphs[glyphOf[kind]]} />
+        </svg>
       ))}
     </span>
   );

@@ -1,5 +1,4 @@
 import { useCallback, useRef } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { RuvelAppBar, RuvelAppBarTextButton } from '@design/app-bar';
 import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
 import { RuvelLoadingListItem } from '@design/loading-list-item';
@@ -20,7 +19,8 @@ import { SpotListItem } from './spot-list-item';
 import type { SpotListPageModel } from './spot-list-page-model';
 import { hitCountText, recommendationTitle, sortTypeLabels } from './spot-list-texts';
 import styles from './spot-list-page.module.css';
-import { keepsViewportOnResize, SpotListRowSizes } from './spot-list-row-sizes';
+import { SpotListRowSizes } from './spot-list-row-sizes';
+import { observedRowSize, rowSizesPerModel, useListVirtualizer, VirtualRows } from '@presentation/widgets/molecules/virtual-rows';
 import { useScrollAttachment } from './use-scroll-attachment';
 import { PhraseText } from '@design/phrase-text';
 
@@ -155,17 +155,8 @@ function SortButton({ model, actions }: SpotListPageViewProps) {
   );
 }
 
-const rowSizesOfLists = new WeakMap<SpotListPageModel, SpotListRowSizes>();
-
 /** The row sizes of the model's list: a list built again (after a re-sort's loading body) starts from them. */
-function rowSizesOf(model: SpotListPageModel): SpotListRowSizes {
-  let sizes = rowSizesOfLists.get(model);
-  if (sizes === undefined) {
-    sizes = new SpotListRowSizes();
-    rowSizesOfLists.set(model, sizes);
-  }
-  return sizes;
-}
+const rowSizesOf = rowSizesPerModel(() => new SpotListRowSizes());
 
 /**
  * The list draws only the rows near the viewport, so that its size stays the same however many
@@ -188,30 +179,17 @@ function SpotList({ model, actions }: SpotListPageViewProps) {
   );
   const sizes = rowSizesOf(model);
   const count = spots.length + 1 + (hasReachedEnd ? 0 : 1);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions change with its state; this view re-renders with it
-  const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count,
     getScrollElement: () => scrollElement.current,
     estimateSize: (index) => sizes.estimate({ index, hasStrip, width: virtualizer.scrollRect?.width }),
     // Offset paging can repeat a spot across pages: the position keeps the keys apart.
     getItemKey: (index) => (index === 0 ? 'strip' : index <= spots.length ? `${String(index)}-${spots[index - 1]?.id.value ?? ''}` : 'loader'),
-    measureElement: (element, entry, instance) => {
-      const index = instance.indexFromElement(element);
-      const box = entry?.borderBoxSize[0];
-      if (box === undefined) return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
-      const size = Math.round(box.blockSize);
-      if (index <= spots.length) sizes.remember(index, size, instance.scrollRect?.width);
-      return size;
-    },
+    measureElement: observedRowSize((index, size, width) => {
+      if (index <= spots.length) sizes.remember(index, size, width);
+    }),
     initialOffset: () => model.scrollController.offset,
-    // Two rows past each edge of the viewport: a fling's jump of a screen mounts fewer rows per frame.
-    overscan: 2,
-    // Rows that a scroll brings in are rendered by React's scheduler in short slices, not in a
-    // synchronous render inside the scroll event: a fling draws a frame or two before its new rows.
-    useFlushSync: false,
   });
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
-    keepsViewportOnResize(item, instance.scrollOffset ?? 0, !instance.itemSizeCache.has(item.key));
   const row = (index: number) => {
     if (index === 0) return <RecommendationStrip model={model} />;
     const spot = spots[index - 1];
@@ -229,13 +207,7 @@ function SpotList({ model, actions }: SpotListPageViewProps) {
   };
   return (
     <div className={styles.list} ref={setScrollElement} data-testid="spotListMainList" data-loaded-count={spots.length}>
-      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.row} style={{ transform: `translateY(${String(item.start)}px)` }}>
-            {row(item.index)}
-          </div>
-        ))}
-      </div>
+      <VirtualRows virtualizer={virtualizer} row={row} />
     </div>
   );
 }

@@ -49,14 +49,3 @@ export class SpotListRowSizes {
     if (height > 0) this.spot = { height, width };
   }
 }
-
-/**
- * Whether a row's change of size moves the list's scroll position by as much, so that what the
- * user sees stays put: only for a row wholly above the viewport's top edge, or one measured for
- * the first time whose top is above it. An empty row at the very top (the strip before it has
- * come) is at the viewport, not above it, so the list stays at its top and shows the strip.
- */
-export function keepsViewportOnResize(row: { readonly start: number; readonly end: number }, scrollOffset: number, firstMeasure: boolean): boolean {
-  if (row.start >= scrollOffset) return false;
-  return firstMeasure || row.end <= scrollOffset;
-}

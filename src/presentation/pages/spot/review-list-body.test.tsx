@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { DialogController } from '@presentation/controllers/dialog-controller';
 import { SlicedReviewList } from '@domain/entities/sliced-review-list';
@@ -15,6 +15,20 @@ import { ReviewListBodyView, type ReviewListBodyActions } from './review-list-bo
 import { Deferred, pageViews, spot } from './fixtures';
 
 afterEach(cleanup);
+
+// jsdom lays nothing out: the list's viewport is given a height, so that every row is drawn.
+const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.testid === 'reviewList' ? 20000 : 0;
+    },
+  });
+});
+afterAll(() => {
+  if (clientHeight !== undefined) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
+});
 
 /** The reviews each card drawing was for, in order. */
 const cardDrawings = vi.hoisted(() => [] as string[]);

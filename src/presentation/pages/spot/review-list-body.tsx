@@ -1,4 +1,4 @@
-import { useDeferredValue, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AppRoutes } from '@presentation/arguments/app-routes';
 import type { ServiceContainer } from '@application/service-container';
 import { ReviewRepositoryToken } from '@application/service-tokens';
@@ -19,7 +19,8 @@ import { Analytics } from '@presentation/model/analytics/analytics';
 import { useModelSelector } from '@presentation/model/use-model';
 import { SelectableListTile, sortSheetLabel } from '@presentation/widgets/atoms/selectable-list-tile';
 import { DialogWrapper } from '@presentation/widgets/molecules/dialog-wrapper';
-import { useDrawnRows } from '@presentation/widgets/molecules/drawn-rows';
+import { isAtScrollEnd } from '@presentation/widgets/molecules/scroll-end';
+import { observedRowSize, rowSizesPerModel, useListVirtualizer, VirtualRows } from '@presentation/widgets/molecules/virtual-rows';
 import { FooterList } from '@presentation/widgets/molecules/footer-list';
 import { ExpandableReviewCard } from '@presentation/widgets/molecules/expandable-review-card';
 import { LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
@@ -82,27 +83,60 @@ export function ReviewListBodyView({ model, actions }: ReviewListBodyViewProps) 
   return <FooterList body={<ReviewList model={model} actions={actions} />} footer={<SortButton model={model} actions={actions} />} />;
 }
 
+/** Heights a review list starts from before it has measured a row: the rating row, a card, the loading row. */
+const ratingRowEstimate = 48;
+const cardEstimate = 240;
+const bottomRowEstimate = 56;
+
+/** The heights one list measured last, kept for its model's life. */
+class ReviewRowSizes {
+  rating = ratingRowEstimate;
+  card = cardEstimate;
+}
+
+const rowSizesOf = rowSizesPerModel(() => new ReviewRowSizes());
+
+/**
+ * The list draws only the rows near the viewport: row 0 the overall rating, then the cards, then
+ * the loading or retry row until the end. Rows are measured by the virtualizer's resize observer,
+ * after the browser's own layout (a card that opens grows its row); a row not measured yet counts
+ * at the height measured last.
+ */
 function ReviewList({ model, actions }: ReviewListBodyViewProps) {
-  // A page that arrives is drawn by a render that yields to the frames (a fling's scroll goes on
-  // meanwhile), not inside the task its answer came in; the rows drawn until then stay as they are.
-  const reviews = useDeferredValue(useModelSelector(model, (current) => current.reviews));
+  // A page that arrives draws no card until the scroll brings one into view: its rows start below
+  // the ones in view, and the cards drawn already stay as they are.
+  const reviews = useModelSelector(model, (current) => current.reviews);
   const rating = useModelSelector(model, (current) => current.rating);
   const reachedEnd = useModelSelector(model, (current) => current.reachedEnd);
-  const drawn = useDrawnRows(reviews.length);
+  const scrollElement = useRef<HTMLDivElement | null>(null);
+  const sizes = rowSizesOf(model);
+  const virtualizer = useListVirtualizer({
+    count: reviews.length + 1 + (reachedEnd ? 0 : 1),
+    getScrollElement: () => scrollElement.current,
+    estimateSize: (index) => (index === 0 ? sizes.rating : index <= reviews.length ? sizes.card : bottomRowEstimate),
+    getItemKey: (index) => (index === 0 ? 'rating' : index <= reviews.length ? `review-${reviews[index - 1]?.id.value ?? ''}` : 'bottom'),
+    measureElement: observedRowSize((index, size) => {
+      if (index === 0) sizes.rating = size;
+      else if (index <= reviews.length && size > 0) sizes.card = size;
+    }),
+  });
+  const row = (index: number) => {
+    if (index === 0) return rating === undefined ? <div /> : <OverallRating rating={rating} />;
+    const review = reviews[index - 1];
+    if (review === undefined) return <PagedListBottomRow model={model} />;
+    return <ExpandableReviewCard model={model} review={review} openPhoto={actions.openReviewPhoto} />;
+  };
   return (
     <div
       className={styles.list}
+      ref={scrollElement}
       data-testid="reviewList"
       data-loaded-count={reviews.length}
       onScroll={(event) => {
-        if (drawn.scrolled(event.currentTarget)) model.scrolledToEnd();
+        if (isAtScrollEnd(event.currentTarget)) model.scrolledToEnd();
       }}
     >
-      {rating === undefined ? <div /> : <OverallRating rating={rating} />}
-      {reviews.slice(0, drawn.count).map((review) => (
-        <ExpandableReviewCard key={review.id.value} model={model} review={review} openPhoto={actions.openReviewPhoto} />
-      ))}
-      {!reachedEnd && <PagedListBottomRow model={model} />}
+      <VirtualRows virtualizer={virtualizer} row={row} />
     </div>
   );
 }

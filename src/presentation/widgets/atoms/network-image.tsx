@@ -61,6 +61,8 @@ export function NetworkImage({ url, fit = 'contain', progressSize = RuvelCircula
           style={{ objectFit: fit }}
           src={shown.objectUrl}
           alt={alt}
+          // Decoded off the frame that mounts it: a list's new rows are drawn without waiting for their photos' pixels.
+          decoding="async"
           onError={() => {
             setLoaded({ url, state: 'failed' });
           }}
