@@ -15,8 +15,9 @@ describe('a page view in the running module', () => {
     });
     await moduleFrame(page).getByTestId('topPage').waitFor();
     await expect.poll(async () => (await hostLogs(page)).analytics.filter((call) => call.name === 'nuvik_top').length).toBe(1);
-    // The console line is written before the bridge is called, so it is there by now.
-    expect(console.filter((line) => line.includes('id: nuvik_top'))).toHaveLength(lines);
+    // The line is written before the bridge is called, but the browser's console events reach
+    // the test on a channel of their own, which may come after the host's log.
+    await expect.poll(() => console.filter((line) => line.includes('id: nuvik_top')).length).toBe(lines);
     await page.close();
   });
 });
