@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { asValue, ServiceContainer, ServiceContainerContext } from '@application/service-container';
@@ -19,22 +19,11 @@ import { SortSheet } from './sort-sheet';
 import { spotListPageActions, type SpotListNavigation } from './spot-list-page-actions';
 import type { SpotListPageModel } from './spot-list-page-model';
 import { SpotListPageView } from './spot-list-page-view';
+import { giveListViewport } from '@presentation/widgets/molecules/virtual-rows-testing';
 
 afterEach(cleanup);
 
-// jsdom lays nothing out: the list's viewport is given a height, so that every row is drawn.
-const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.testid === 'spotListMainList' ? 20000 : 0;
-    },
-  });
-});
-afterAll(() => {
-  if (clientHeight !== undefined) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
-});
+giveListViewport('spotListMainList');
 
 /** Images that never arrive. */
 const imageCache = { getFile: () => new Promise<Blob>(() => undefined) } as unknown as ImageCacheManager;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { DialogController } from '@presentation/controllers/dialog-controller';
 import { SlicedReviewList } from '@domain/entities/sliced-review-list';
@@ -13,22 +13,11 @@ import { review, WithServices } from '@presentation/widgets/molecules/fixtures';
 import { ReviewListBodyModel } from './review-list-body-model';
 import { ReviewListBodyView, type ReviewListBodyActions } from './review-list-body';
 import { Deferred, pageViews, spot } from './fixtures';
+import { giveListViewport } from '@presentation/widgets/molecules/virtual-rows-testing';
 
 afterEach(cleanup);
 
-// jsdom lays nothing out: the list's viewport is given a height, so that every row is drawn.
-const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.testid === 'reviewList' ? 20000 : 0;
-    },
-  });
-});
-afterAll(() => {
-  if (clientHeight !== undefined) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
-});
+giveListViewport('reviewList');
 
 /** The reviews each card drawing was for, in order. */
 const cardDrawings = vi.hoisted(() => [] as string[]);
