@@ -1,12 +1,12 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { spots, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
-import { clickSettled, drawnRows, expectDrawnAfterFlings, hostLogs, moduleFrame, saveScreen, useBrowser } from './browser.ts';
+import { clickSettled, drawnRows, expectDrawnAfterFlings, hostLogs, moduleFrame, phoneViewports, saveScreen, scrollAndTap, tapCentre, useBrowser, type Viewport } from './browser.ts';
 import { useOwnPortal } from './own-portal.ts';
 
 /** Seeds the stored browsing history (newest first) before the module's frame starts. */
-async function openWithHistory(browser: Browser, clientIds: readonly string[], portalUrl: string = inject('portalUrl')): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+async function openWithHistory(browser: Browser, clientIds: readonly string[], portalUrl: string = inject('portalUrl'), phone?: Viewport): Promise<Page> {
+  const page = await browser.newPage(phone === undefined ? { viewport: { width: 1280, height: 900 } } : { viewport: phone, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
   await page.addInitScript((ids: readonly string[]) => {
     if (!location.pathname.includes('/app/')) return;
     localStorage.setItem('CapacitorStorage.nuvik.spotBrowsingHistory', `\u0000list:${JSON.stringify(ids)}`);
@@ -117,12 +117,14 @@ describe('the reviews tab', () => {
   const rig = useOwnPortal();
   const manyReviews = spots.find((spot) => spot.plans.length > 0 && spot.reviewCount > 60);
 
-  it('draws every card in view once a fling stops, asks for the next page at the end, and offers the retry row after a later failure', async () => {
+  it.each(phoneViewports)('draws every card in view once a fling stops, asks for the next page at the end, and offers the retry row after a later failure at $width×$height', async (phone) => {
     if (manyReviews === undefined) throw new Error('The fixture has no spot with many reviews.');
-    rig.page = await openWithHistory(rig.browser, [manyReviews.clientId], rig.portal.url);
+    rig.page = await openWithHistory(rig.browser, [manyReviews.clientId], rig.portal.url, phone);
     const module = moduleFrame(rig.page);
-    await openSpot(module, manyReviews);
-    await module.getByTestId('spotTab-reviewList').click();
+    await module.getByTestId('topSpotBrowsingHistoryList').waitFor();
+    await scrollAndTap(module.getByTestId('topSpotBrowsingHistoryListItem').getByText(manyReviews.name, { exact: true }));
+    await module.getByTestId('spotPage').waitFor();
+    await tapCentre(module.getByTestId('spotTab-reviewList'));
     const list = module.getByTestId('reviewList');
     const loaded = () => list.getAttribute('data-loaded-count');
     await expect.poll(loaded).toBe('20');
@@ -143,6 +145,8 @@ describe('the reviews tab', () => {
     rig.portal.context.faults.set({ path: '/ou/oua4600/oua4612.do', kind: 'http500', times: 1 });
     await toEnd();
     await clickSettled(module.getByRole('button', { name: 'OK' }));
+    // Cards measured taller than estimated push the end further down: the finger goes on to it.
+    await toEnd();
     await module.getByText('次を読み込む').waitFor();
     await clickSettled(module.getByText('次を読み込む'));
     await expect.poll(loaded).toBe('60');
