@@ -91,8 +91,12 @@ function renderTop(fakes: TopFakes, platform: DevicePlatform = 'android') {
     new Promise<void>((resolve) => {
       alerts.push({ message, close: resolve });
     });
-  render(<TopPageView model={model} actions={actions} surroundings={{ isShownOnTop: true, frames, showAlert, loadImage }} />);
-  return { model, navigation, actions, frames, alerts, dismissed };
+  const view = (isShownOnTop: boolean) => <TopPageView model={model} actions={actions} surroundings={{ isShownOnTop, frames, showAlert, loadImage }} />;
+  const { rerender } = render(view(true));
+  const cover = (covered: boolean) => {
+    rerender(view(!covered));
+  };
+  return { model, navigation, actions, frames, alerts, dismissed, cover };
 }
 
 function text(testId: string): string | null {
@@ -261,5 +265,28 @@ describe('the top screen', () => {
     fireEvent.click(screen.getByTestId('topCloseButton'));
     await settle();
     expect(dismissed).toEqual(['dismiss']);
+  });
+
+  it('draws only the carousel again when a push covers the screen or leaves it, and the panels keep their texts', async () => {
+    const fakes = new TopFakes();
+    const { model, cover } = renderTop(fakes);
+    await settle();
+    let reads = 0;
+    let condition = model.searchCondition;
+    Object.defineProperty(model, 'searchCondition', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return condition;
+      },
+      set: (value: typeof condition) => {
+        condition = value;
+      },
+    });
+    cover(true);
+    cover(false);
+    expect(reads).toBe(0);
+    expect(text('topPrefectureSelectPanel')).toBe('エリア全国');
+    expect(text('topSearchButton')).toBe('検索する(-件)');
   });
 });

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useRef } from 'react';
 import { RuvelAppBar } from '@design/app-bar';
 import { RuvelPrimaryButton, roundedPrimaryShape } from '@design/primary-button';
 import type { NuvikException } from '@domain/exceptions/nuvik-exception';
@@ -58,22 +58,7 @@ export function TopPageView({ model, actions, surroundings }: TopPageViewProps) 
             active={surroundings.isShownOnTop}
             loadImage={surroundings.loadImage}
           />
-          <div className={styles.panelRow}>
-            <div className={styles.areaPanel}>
-              <TopPrefectureSelectPanel model={model} actions={actions} />
-            </div>
-            <TopLargeAreaSelectPanel model={model} actions={actions} />
-          </div>
-          <div className={styles.gap}>
-            <TopDateSelectPanel model={model} actions={actions} />
-          </div>
-          <div className={styles.gap}>
-            <TopGenreSelectPanel model={model} actions={actions} />
-          </div>
-          <TopSearchButton model={model} actions={actions} />
-          <TopCouponBannerSection model={model} actions={actions} surroundings={surroundings} />
-          <TopPlanReservationHistorySection model={model} actions={actions} surroundings={surroundings} />
-          <TopSpotBrowsingHistorySection model={model} actions={actions} surroundings={surroundings} />
+          <TopSections model={model} actions={actions} loadImage={surroundings.loadImage} />
         </div>
       )}
     </div>
@@ -90,6 +75,34 @@ function tap(action: () => Promise<void>): () => void {
     void action();
   };
 }
+
+/**
+ * Everything below the carousel. It draws again only from its own subscriptions: a push over the
+ * top screen turns the carousel off alone, and leaves the panels, the buttons and the histories
+ * as they are in the click that pushes.
+ */
+const TopSections = memo(function TopSections({ model, actions, loadImage }: SectionProps & { readonly loadImage: ImageLoader }) {
+  return (
+    <>
+      <div className={styles.panelRow}>
+        <div className={styles.areaPanel}>
+          <TopPrefectureSelectPanel model={model} actions={actions} />
+        </div>
+        <TopLargeAreaSelectPanel model={model} actions={actions} />
+      </div>
+      <div className={styles.gap}>
+        <TopDateSelectPanel model={model} actions={actions} />
+      </div>
+      <div className={styles.gap}>
+        <TopGenreSelectPanel model={model} actions={actions} />
+      </div>
+      <TopSearchButton model={model} actions={actions} />
+      <TopCouponBannerSection model={model} actions={actions} loadImage={loadImage} />
+      <TopPlanReservationHistorySection model={model} actions={actions} loadImage={loadImage} />
+      <TopSpotBrowsingHistorySection model={model} actions={actions} loadImage={loadImage} />
+    </>
+  );
+});
 
 function TopPrefectureSelectPanel({ model, actions }: SectionProps) {
   const text = useModelSelector(model, (current) => prefecturesText(current.searchCondition.prefectures));
@@ -128,16 +141,16 @@ function TopSearchButton({ model, actions }: SectionProps) {
 }
 
 interface SurroundedSectionProps extends SectionProps {
-  readonly surroundings: TopPageSurroundings;
+  readonly loadImage: ImageLoader;
 }
 
-function TopCouponBannerSection({ model, actions, surroundings }: SurroundedSectionProps) {
+function TopCouponBannerSection({ model, actions, loadImage }: SurroundedSectionProps) {
   const shown = useModelSelector(model, (current) => current.couponProperties !== undefined);
   if (!shown) return null;
-  return <TopCouponBanner imageUrl={model.couponBannerImageUrl} loadImage={surroundings.loadImage} onTap={tap(actions.tapCouponBanner)} />;
+  return <TopCouponBanner imageUrl={model.couponBannerImageUrl} loadImage={loadImage} onTap={tap(actions.tapCouponBanner)} />;
 }
 
-function TopPlanReservationHistorySection({ model, actions, surroundings }: SurroundedSectionProps) {
+function TopPlanReservationHistorySection({ model, actions, loadImage }: SurroundedSectionProps) {
   const plan = useModelSelector(model, (current) => current.reservedPlan);
   if (plan === undefined) return null;
   return (
@@ -147,12 +160,12 @@ function TopPlanReservationHistorySection({ model, actions, surroundings }: Surr
       priceText={plan.price.amountText}
       onTap={tap(actions.tapPlanReservationHistory)}
       onClose={tap(actions.closePlanReservationHistory)}
-      loadImage={surroundings.loadImage}
+      loadImage={loadImage}
     />
   );
 }
 
-function TopSpotBrowsingHistorySection({ model, actions, surroundings }: SurroundedSectionProps) {
+function TopSpotBrowsingHistorySection({ model, actions, loadImage }: SurroundedSectionProps) {
   const spots = useModelSelector(model, (current) => current.browsedSpots);
   if (spots.length === 0) return null;
   return (
@@ -162,7 +175,7 @@ function TopSpotBrowsingHistorySection({ model, actions, surroundings }: Surroun
         const spot = spots[index];
         if (spot !== undefined) void actions.tapBrowsedSpot(spot);
       }}
-      loadImage={surroundings.loadImage}
+      loadImage={loadImage}
     />
   );
 }
