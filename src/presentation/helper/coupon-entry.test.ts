@@ -14,7 +14,11 @@ class ScriptedAuthenticator implements CouponEntryAuthenticator {
     private readonly outcome: LoginOutcome,
   ) {}
 
+  /** Hears every question about the login. */
+  onAsked: () => void = () => undefined;
+
   get isLoggedIn(): Promise<boolean> {
+    this.onAsked();
     return Promise.resolve(this.loggedIn);
   }
 
@@ -117,5 +121,17 @@ describe('the coupon entry rule', () => {
     await expect(runCouponEntry(failingOnce, guard)).rejects.toThrow('no browser');
     await Promise.all([runCouponEntry(failingOnce, guard), runCouponEntry(failingOnce, guard)]);
     expect(log).toEqual(['action', 'action', 'launch https://portal.example/coupon', 'action', 'launch https://portal.example/coupon']);
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['asks the host about the login before the tap is logged', undefined, ['login?', 'action', 'push /couponList']],
+    ['asks nothing about the login for the web page', 'https://portal.example/coupon', ['action', 'launch https://portal.example/coupon']],
+  ])('%s', async (_case, url, expected) => {
+    const authenticator = new ScriptedAuthenticator(true, 'none');
+    const { entry, log } = recordingEntry(url, authenticator);
+    authenticator.onAsked = () => log.push('login?');
+    void runCouponEntry(entry, new TapGuard());
+    await settle();
+    expect(log).toEqual(expected);
   });
 });

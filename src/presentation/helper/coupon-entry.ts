@@ -33,8 +33,11 @@ const flowControl = 'couponFlow';
  */
 export async function runCouponEntry(entry: CouponEntry, guard: TapGuard): Promise<void> {
   if (guard.isRunning(flowControl)) return;
-  entry.logTap();
   const url = entry.webPageUrl;
+  // The login question goes to the host ahead of the tap's log, whose own questions to the host
+  // would otherwise be answered first and hold the list back.
+  const loggedIn = url === undefined ? entry.authenticator.isLoggedIn : undefined;
+  entry.logTap();
   if (url !== undefined) {
     await entry.launch(url);
     return;
@@ -44,7 +47,7 @@ export async function runCouponEntry(entry: CouponEntry, guard: TapGuard): Promi
       await entry.openCouponList();
       entry.logPageView();
     });
-  if (await entry.authenticator.isLoggedIn) {
+  if (await loggedIn) {
     await openFlow();
     return;
   }
