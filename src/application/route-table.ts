@@ -65,8 +65,11 @@ const planCode = new LazyCode(() => import('./pages/plan-pages').then((code) => 
 const mapCode = new LazyCode(() => import('./pages/map-pages').then((code) => code.mapPages));
 const couponCode = new LazyCode(() => import('./pages/coupon-pages').then((code) => code.couponPages));
 
-/** Every chunk of route code, for fetching in idle time after the first screen. */
-const routeCode: readonly LazyCode<unknown>[] = [searchCode, spotListCode, spotCode, planCode, mapCode, couponCode];
+/**
+ * Every chunk of route code, for fetching in idle time after the first screen: first what one tap
+ * on the top screen opens (the pickers, the spot list, the coupon banner's list), then the rest.
+ */
+const routeCode: readonly LazyCode<unknown>[] = [searchCode, spotListCode, couponCode, spotCode, planCode, mapCode];
 
 /** What is fetched in idle time after the first screen: the phrase segmenter first where the engine needs it, then the route code. */
 export const idleCode: readonly LazyCode<unknown>[] = engineBreaksPhrases() ? routeCode : [phraseSegmenterCode, ...routeCode];
