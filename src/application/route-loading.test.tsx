@@ -107,6 +107,40 @@ describe('routes whose code loads on demand', () => {
   });
 });
 
+describe('preparing a route', () => {
+  it('loads its chunk without opening it, so that the push that follows opens at once', async () => {
+    const chunk = manualChunk();
+    const { navigator, push, names } = openRoot(chunk);
+    navigator.prepare('/spotList', listArguments);
+    navigator.prepare('/spotList', listArguments);
+    expect(chunk.imports).toHaveLength(1);
+    chunk.imports[0]?.resolve(chunk.page);
+    await flush();
+    expect(names()).toEqual(['/']);
+    expect(chunk.builds).toEqual([]);
+
+    push();
+    expect(names()).toEqual(['/', '/spotList']);
+    expect(chunk.builds).toEqual([1]);
+  });
+
+  it('leaves a chunk that fails to the push, which loads it again and reports nothing of the failed preparation', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const chunk = manualChunk();
+    const { navigator, push, names } = openRoot(chunk);
+    navigator.prepare('/spotList', listArguments);
+    chunk.imports[0]?.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await flush();
+    expect(screen.queryByText(networkAlert)).toBeNull();
+
+    push();
+    expect(chunk.imports).toHaveLength(2);
+    chunk.imports[1]?.resolve(chunk.page);
+    await flush();
+    expect(names()).toEqual(['/', '/spotList']);
+  });
+});
+
 describe("routes whose pages need services' code that loads on demand", () => {
   const repository = serviceToken<string>('Repository');
 

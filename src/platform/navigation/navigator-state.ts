@@ -94,6 +94,19 @@ export class NavigatorState<Routes extends RouteMap = RouteMap> {
   }
 
   /**
+   * Starts loading the code of a named route without opening it, so that a push of it that
+   * follows soon finds the code at hand. Failures are left for that push to meet and report.
+   */
+  prepare<N extends keyof Routes & string>(name: N, ...args: RouteArgumentList<Routes[N]>): void {
+    try {
+      const spec = this.factory(name, args[0]);
+      if (spec instanceof Promise) spec.catch(() => undefined);
+    } catch {
+      // The push of the route throws the same again.
+    }
+  }
+
+  /**
    * Pushes a named route and removes the entries below it, from the top down, until `keep`
    * accepts one. The removed entries' pushers get no result.
    */

@@ -60,6 +60,7 @@ function recordingEntry(webPageUrl: string | undefined, authenticator: ScriptedA
         };
       });
     },
+    prepareCouponList: () => log.push('prepare /couponList'),
     logTap: () => log.push('action'),
     logPageView: () => log.push('pageView'),
   };
@@ -75,10 +76,10 @@ function recordingEntry(webPageUrl: string | undefined, authenticator: ScriptedA
 describe('the coupon entry rule', () => {
   it.each<[string, string | undefined, boolean, LoginOutcome, string[]]>([
     ['opens the web page and logs no page view', 'https://portal.example/coupon', false, 'none', ['action', 'launch https://portal.example/coupon']],
-    ['opens the list for a member and logs the page view once it closes', undefined, true, 'none', ['action', 'push /couponList', 'close /couponList', 'pageView']],
-    ['opens the list after a successful login', undefined, false, 'success', ['action', 'push /couponList', 'close /couponList', 'pageView']],
-    ['opens nothing after a cancelled login', undefined, false, 'cancel', ['action']],
-    ['opens nothing when the login closes without an outcome', undefined, false, 'none', ['action']],
+    ['opens the list for a member and logs the page view once it closes', undefined, true, 'none', ['prepare /couponList', 'action', 'push /couponList', 'close /couponList', 'pageView']],
+    ['opens the list after a successful login', undefined, false, 'success', ['prepare /couponList', 'action', 'push /couponList', 'close /couponList', 'pageView']],
+    ['opens nothing after a cancelled login', undefined, false, 'cancel', ['prepare /couponList', 'action']],
+    ['opens nothing when the login closes without an outcome', undefined, false, 'none', ['prepare /couponList', 'action']],
   ])('%s', async (_case, url, loggedIn, outcome, expected) => {
     const authenticator = new ScriptedAuthenticator(loggedIn, outcome);
     const { entry, log, closeList } = recordingEntry(url, authenticator);
@@ -106,7 +107,7 @@ describe('the coupon entry rule', () => {
     await runCouponEntry(entry, guard);
     closeList();
     await settle();
-    expect(log).toEqual(['action', 'action', 'push /couponList', 'close /couponList', 'pageView']);
+    expect(log).toEqual(['prepare /couponList', 'action', 'prepare /couponList', 'action', 'push /couponList', 'close /couponList', 'pageView']);
   });
 
   it('opens the web page for every tap, also after a failed launch', async () => {
@@ -124,7 +125,7 @@ describe('the coupon entry rule', () => {
   });
 
   it.each<[string, string | undefined, string[]]>([
-    ['asks the host about the login before the tap is logged', undefined, ['login?', 'action', 'push /couponList']],
+    ['asks the host about the login and loads the list before the tap is logged', undefined, ['login?', 'prepare /couponList', 'action', 'push /couponList']],
     ['asks nothing about the login for the web page', 'https://portal.example/coupon', ['action', 'launch https://portal.example/coupon']],
   ])('%s', async (_case, url, expected) => {
     const authenticator = new ScriptedAuthenticator(true, 'none');

@@ -15,6 +15,8 @@ export interface CouponEntry {
   launch(url: string): Promise<unknown>;
   /** Pushes "/couponList" and resolves when the flow has closed. */
   openCouponList(): Promise<unknown>;
+  /** Starts loading the coupon list's code, while the host is asked about the login. */
+  prepareCouponList?(): void;
   /** Logs the entry's tap action; not awaited. */
   logTap(): void;
   /** Logs the page view of the screen below the coupon flow; not awaited. */
@@ -37,6 +39,7 @@ export async function runCouponEntry(entry: CouponEntry, guard: TapGuard): Promi
   // The login question goes to the host ahead of the tap's log, whose own questions to the host
   // would otherwise be answered first and hold the list back.
   const loggedIn = url === undefined ? entry.authenticator.isLoggedIn : undefined;
+  if (url === undefined) entry.prepareCouponList?.();
   entry.logTap();
   if (url !== undefined) {
     await entry.launch(url);

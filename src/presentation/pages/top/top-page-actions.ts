@@ -23,6 +23,8 @@ export interface TopPageNavigation {
   openSpot(condition: SearchCondition, spot: Spot): Promise<unknown>;
   openPlan(history: PlanReservationHistory): Promise<unknown>;
   openCouponList(): Promise<unknown>;
+  /** Starts loading the coupon list's code without opening it. */
+  prepareCouponList?(): void;
 }
 
 /** The host app as the top screen reaches it. */
@@ -101,6 +103,9 @@ export class TopPageActions {
         authenticator: model.authenticator,
         launch: (url) => model.launch(url),
         openCouponList: () => this.navigation.openCouponList(),
+        prepareCouponList: () => {
+          this.navigation.prepareCouponList?.();
+        },
         logTap: () => {
           model.logAction(ActionId.topTapCouponBanner);
         },

@@ -21,5 +21,8 @@ export function navigatorTopPageNavigation(navigator: NavigatorState<AppRoutes>)
     // The plan screen loads the spot itself.
     openPlan: (history) => navigator.push(RouteName.plan, new PlanPageArguments({ clientId: history.clientId, planId: history.planId, spot: undefined, spotId: history.spotId })),
     openCouponList: () => navigator.push(RouteName.couponList),
+    prepareCouponList: () => {
+      navigator.prepare(RouteName.couponList);
+    },
   };
 }
