@@ -1,7 +1,6 @@
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { expose } from 'comlink';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { collectGarbage } from '@platform/testing';
 import type { CacheIndex, CacheRecord } from './cache-index';
 import { LazyCacheIndex } from './lazy-cache-index';
 import { MemoryCacheIndex } from './memory-cache-index';
@@ -129,14 +128,4 @@ async function weakAnswers(index: CacheIndex, count: number): Promise<WeakRef<ob
     answers.push(new WeakRef(answer));
   }
   return answers;
-}
-
-/** A full collection, out of the current job (which keeps the targets it has deref'd alive). */
-async function collectGarbage(): Promise<void> {
-  setFlagsFromString('--expose-gc');
-  const gc = runInNewContext('gc') as () => void;
-  for (let round = 0; round < 3; round += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    gc();
-  }
 }
