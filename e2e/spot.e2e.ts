@@ -145,9 +145,14 @@ describe('the reviews tab', () => {
     rig.portal.context.faults.set({ path: '/ou/oua4600/oua4612.do', kind: 'http500', times: 1 });
     await toEnd();
     await clickSettled(module.getByRole('button', { name: 'OK' }));
-    // Cards measured taller than estimated push the end further down: the finger goes on to it.
-    await toEnd();
-    await module.getByText('次を読み込む').waitFor();
+    // Cards measured taller than estimated push the end further down, as often as they are
+    // measured after the scroll: the finger goes on to it until the retry row is there.
+    await expect
+      .poll(async () => {
+        await toEnd();
+        return module.getByText('次を読み込む').count();
+      }, { timeout: 30_000 })
+      .toBe(1);
     await clickSettled(module.getByText('次を読み込む'));
     await expect.poll(loaded).toBe('60');
     expect(await drawnRows(list)).toMatchObject({ blank: 0 });
