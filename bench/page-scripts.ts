@@ -122,3 +122,21 @@ export function flingScript(selector: string, rowSelector: string, pages: number
     step();
   })`;
 }
+
+/**
+ * Waits (up to 30 s) until the spot list has loaded more than `before` rows, inside the page: a
+ * poll from the bench would run the harness's own selector and serialising code in the page's
+ * heap at every poll, as many times as the page takes to come, and that code would count in the
+ * heap figure.
+ */
+export function moreLoadedScript(before: number): string {
+  return `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="spotListMainList"]');
+  const more = () => Number(list?.getAttribute('data-loaded-count') ?? '0') > ${String(before)};
+  const done = () => { observer.disconnect(); clearTimeout(timeout); resolve(); };
+  const observer = new MutationObserver(() => { if (more()) done(); });
+  const timeout = setTimeout(done, 30000);
+  if (list === null || more()) done();
+  else observer.observe(list, { attributes: true, attributeFilter: ['data-loaded-count'] });
+})`;
+}

@@ -1,7 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Frame, Locator, Page, Request } from 'playwright-core';
-import { armTapScript, probeScript, twoFramesScript, type TapTarget } from './page-scripts';
+import { armTapScript, moreLoadedScript, probeScript, twoFramesScript, type TapTarget } from './page-scripts';
 
 /** One start of the host page: when the search button was drawn, and what ran and loaded before. */
 export interface StartFigures {
@@ -415,7 +415,7 @@ export async function measurePaging(browser: Browser, site: string, rate: number
     await tap(page, at('topSearchButton'));
     await at('spotListItemKey').waitFor();
     await settle(frame, 1500);
-    const longestTaskPerPageMs: number[] = [];
+    const pageWindows: (readonly [number, number])[] = [];
     let domAfter2 = 0;
     let domAfter10 = 0;
     let layout = 0;
@@ -435,21 +435,22 @@ export async function measurePaging(browser: Browser, site: string, rate: number
       await list.evaluate((element) => {
         element.scrollTop = element.scrollHeight;
       });
-      const deadline = Date.now() + 30_000;
-      while ((await loadedCount(frame)) <= before && Date.now() < deadline) await sleep(50);
+      await frame.evaluate(moreLoadedScript(before));
       await settle(frame, 700);
       if (tracing !== undefined) {
         await mkdir(tracing, { recursive: true });
         await writeFile(join(tracing, 'page-5.json'), await browser.stopTracing());
       }
       layout += (await layoutSeconds(cdp)) - layoutBefore;
-      const endedAt = await frame.evaluate<number>('performance.timeOrigin + performance.now()');
-      const tasks = (await longTasks(frame)).filter(([start]) => start >= startedAt && start <= endedAt);
-      longestTaskPerPageMs.push(Math.max(0, ...tasks.map(([, duration]) => duration)));
+      pageWindows.push([startedAt, await frame.evaluate<number>('performance.timeOrigin + performance.now()')]);
       const elements = await frame.evaluate<number>('document.getElementsByTagName("*").length');
       if (pageNumber === 2) domAfter2 = elements;
       if (pageNumber === 10) domAfter10 = elements;
     }
+    // Read once for all pages: the harness's code that copies them out of the page runs in the
+    // measured heap, and read at every page it grows with the tasks there (optimised code and all).
+    const tasks = await longTasks(frame);
+    const longestTaskPerPageMs = pageWindows.map(([startedAt, endedAt]) => Math.max(0, ...tasks.filter(([start]) => start >= startedAt && start <= endedAt).map(([, duration]) => duration)));
 
     await tap(page, frame.getByRole('button', { name: '戻る' }).first());
     await at('spotListPage').waitFor({ state: 'detached' });

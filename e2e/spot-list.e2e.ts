@@ -11,7 +11,8 @@ async function openSpotList(module: FrameLocator, wideArea: string, prefecture: 
   await module.getByTestId('topPage').waitFor();
   await module.getByTestId('topPrefectureSelectPanel').click();
   await module.getByTestId('prefectureListDecideButton').waitFor();
-  await module.getByRole('button', { name: wideArea }).click();
+  // The picker slides in meanwhile, and the navigator lets no pointer input through until it is in.
+  await clickSettled(module.getByRole('button', { name: wideArea }));
   await module.getByText(prefecture, { exact: true }).click();
   await module.getByTestId('prefectureListDecideButton').click();
   await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { spots, type FixtureSpot } from '../dev/portal/fixtures/spots.ts';
-import { clickSettled, drawnRows, expectDrawnAfterFlings, hostLogs, moduleFrame, phoneViewports, saveScreen, scrollAndTap, tapCentre, useBrowser, type Viewport } from './browser.ts';
+import { clickSettled, drawnRows, expectDrawnAfterFlings, hostLogs, moduleFrame, phoneViewports, saveScreen, scrollAndTap, settled, tapCentre, useBrowser, type Viewport } from './browser.ts';
 import { useOwnPortal } from './own-portal.ts';
 
 /** Seeds the stored browsing history (newest first) before the module's frame starts. */
@@ -145,10 +145,23 @@ describe('the reviews tab', () => {
     rig.portal.context.faults.set({ path: '/ou/oua4600/oua4612.do', kind: 'http500', times: 1 });
     await toEnd();
     await clickSettled(module.getByRole('button', { name: 'OK' }));
-    // Cards measured taller than estimated push the end further down: the finger goes on to it.
-    await toEnd();
-    await module.getByText('次を読み込む').waitFor();
-    await clickSettled(module.getByText('次を読み込む'));
+    // Cards measured taller than estimated push the end further down as often as they are
+    // measured after a scroll, and the retry row leaves the drawn rows again: the finger goes on
+    // to the end and taps the row once it stays there.
+    const retry = module.getByText('次を読み込む');
+    await settled(list);
+    await expect
+      .poll(
+        async () => {
+          await toEnd();
+          return retry.click({ timeout: 2000 }).then(
+            () => true,
+            () => false,
+          );
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     await expect.poll(loaded).toBe('60');
     expect(await drawnRows(list)).toMatchObject({ blank: 0 });
     expect((await hostLogs(rig.page)).crash).toEqual([]);

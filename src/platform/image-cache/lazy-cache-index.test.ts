@@ -1,5 +1,6 @@
 import { expose } from 'comlink';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { collectGarbage } from '@platform/testing';
 import type { CacheIndex, CacheRecord } from './cache-index';
 import { LazyCacheIndex } from './lazy-cache-index';
 import { MemoryCacheIndex } from './memory-cache-index';
@@ -104,8 +105,27 @@ describe('the image cache index in its worker', () => {
     expect(await index.storage()).toBe('memory');
     expect(warn.mock.calls).toEqual([['The image cache index worker failed (Out of bounds memory access): the index runs in memory on the UI thread.']]);
   });
+
+  it('keeps nothing of an answered call while the worker runs', async () => {
+    const index = new LazyCacheIndex();
+    await index.put(record('https://img.example/a.jpg'));
+    // Answers the page no longer holds: a list's images, each looked up once.
+    const answers = await weakAnswers(index, 50);
+    await collectGarbage();
+    expect(answers.filter((answer) => answer.deref() !== undefined)).toEqual([]);
+  });
 });
 
 function record(url: string): CacheRecord {
   return { key: url, url, file: url.slice(url.lastIndexOf('/') + 1), contentType: 'image/jpeg', length: 10, validTill: 2, touched: 1 };
+}
+
+async function weakAnswers(index: CacheIndex, count: number): Promise<WeakRef<object>[]> {
+  const answers: WeakRef<object>[] = [];
+  for (let n = 0; n < count; n += 1) {
+    const answer = await index.get('https://img.example/a.jpg');
+    if (answer === undefined) throw new Error('The index lost its record.');
+    answers.push(new WeakRef(answer));
+  }
+  return answers;
 }

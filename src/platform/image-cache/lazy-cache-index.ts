@@ -96,25 +96,41 @@ export class LazyCacheIndex implements CacheIndex {
 class WorkerCacheIndex implements CacheIndex {
   private readonly memory = new MemoryCacheIndex();
   private lost = false;
+  /**
+   * The calls waiting for the worker's answer, each with what it does when the worker fails. A
+   * call leaves the set when answered: the failure, which may never come, holds no answered call.
+   */
+  private readonly waiting = new Set<() => void>();
 
   constructor(
     private readonly remote: CacheIndex,
-    private readonly failed: Promise<string>,
+    failed: Promise<string>,
     worker: Worker,
   ) {
     void failed.then((message) => {
       this.lost = true;
       worker.terminate();
       console.warn(`The image cache index worker failed (${message}): the index runs in memory on the UI thread.`);
+      const waiting = [...this.waiting];
+      this.waiting.clear();
+      for (const askMemory of waiting) askMemory();
     });
   }
 
-  private async call<T>(ask: (index: CacheIndex) => Promise<T>): Promise<T> {
+  private call<T>(ask: (index: CacheIndex) => Promise<T>): Promise<T> {
     if (this.lost) return ask(this.memory);
-    const answered = ask(this.remote).then((value) => ({ value }));
-    // Only a call still waiting when the worker fails is asked again in memory.
-    const answer = await Promise.race([answered, this.failed.then(() => undefined)]);
-    return answer === undefined ? ask(this.memory) : answer.value;
+    return new Promise<T>((resolve) => {
+      // Only a call still waiting when the worker fails is asked again in memory.
+      const askMemory = (): void => {
+        resolve(ask(this.memory));
+      };
+      this.waiting.add(askMemory);
+      const answered = ask(this.remote);
+      const settled = (): void => {
+        if (this.waiting.delete(askMemory)) resolve(answered);
+      };
+      answered.then(settled, settled);
+    });
   }
 
   storage(): Promise<CacheIndexStorage> {

@@ -3,8 +3,8 @@ import type { NavigatorState } from './navigator-state';
 
 /** Whether the latest input of each document came from the keyboard (not a pointer). */
 const keyboardUse = new WeakMap<Document, boolean>();
-/** The control of each document that a pointer pressed last. */
-const pressed = new WeakMap<Document, HTMLElement>();
+/** The control of each document that a pointer pressed last, held weakly: a control that goes with its page is let go. */
+const pressed = new WeakMap<Document, WeakRef<HTMLElement>>();
 
 /** What can take the focus by the keyboard. */
 export const focusableSelector = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -21,7 +21,7 @@ export function keyboardInUse(document: Document): boolean {
  * where a press leaves no focus (WebKit does not focus a pressed button).
  */
 export function pressedControl(document: Document): HTMLElement | undefined {
-  const control = pressed.get(document);
+  const control = pressed.get(document)?.deref();
   return control?.isConnected === true ? control : undefined;
 }
 
@@ -48,7 +48,7 @@ export function listenToKeys(document: Document, navigator: NavigatorState): () 
   const onPointer = (event: PointerEvent): void => {
     keyboardUse.set(document, false);
     const control = event.target instanceof Element ? event.target.closest(focusableSelector) : null;
-    if (control instanceof HTMLElement) pressed.set(document, control);
+    if (control instanceof HTMLElement) pressed.set(document, new WeakRef(control));
     else pressed.delete(document);
   };
   document.addEventListener('keydown', onKeyCapture, true);

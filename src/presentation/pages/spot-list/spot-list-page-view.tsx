@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { RuvelAppBar, RuvelAppBarTextButton } from '@design/app-bar';
 import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from '@design/circular-progress-indicator';
 import { RuvelLoadingListItem } from '@design/loading-list-item';
@@ -194,16 +194,7 @@ function SpotList({ model, actions }: SpotListPageViewProps) {
     if (index === 0) return <RecommendationStrip model={model} />;
     const spot = spots[index - 1];
     if (spot === undefined) return <BottomLoader model={model} />;
-    return (
-      <div className={index === 1 ? undefined : styles.gap}>
-        <SpotListItem
-          spot={spot}
-          onTap={() => {
-            void actions.openSpot(spot);
-          }}
-        />
-      </div>
-    );
+    return <SpotRow spot={spot} first={index === 1} actions={actions} />;
   };
   return (
     <div className={styles.list} ref={setScrollElement} data-testid="spotListMainList" data-loaded-count={spots.length}>
@@ -211,6 +202,20 @@ function SpotList({ model, actions }: SpotListPageViewProps) {
     </div>
   );
 }
+
+/** A spot's row, drawn again only when its spot changes: a scroll moves the rows' boxes, not what is in them. */
+const SpotRow = memo(function SpotRow({ spot, first, actions }: { readonly spot: Spot; readonly first: boolean; readonly actions: SpotListPageActions }) {
+  return (
+    <div className={first ? undefined : styles.gap}>
+      <SpotListItem
+        spot={spot}
+        onTap={() => {
+          void actions.openSpot(spot);
+        }}
+      />
+    </div>
+  );
+});
 
 function BottomLoader({ model }: { model: SpotListPageModel }) {
   const retry = useModelSelector(model, (current) => current.shouldShowErrorBottomLoader);
