@@ -452,7 +452,9 @@ export async function measurePaging(browser: Browser, site: string, rate: number
     const tasks = await longTasks(frame);
     const longestTaskPerPageMs = pageWindows.map(([startedAt, endedAt]) => Math.max(0, ...tasks.filter(([start]) => start >= startedAt && start <= endedAt).map(([, duration]) => duration)));
 
-    await tap(page, frame.getByRole('button', { name: '戻る' }).first());
+    // A plain CSS selector: a role query runs the harness's accessibility code in the page, and
+    // what it compiles and optimises there would count in the heap measured next.
+    await tap(page, frame.locator(`${byTestId('spotListPage')} button[aria-label="戻る"]`).first());
     await at('spotListPage').waitFor({ state: 'detached' });
     await settle(frame, 2000);
     const heapBackBytes = await heapAfterGc(cdp);
