@@ -131,7 +131,7 @@ export async function measureFling(browser: Browser, site: string, list: FlingLi
       await mkdir(dirname(trace), { recursive: true });
       await writeFile(trace, content);
     }
-    const tasks = (await longTasks(page, frame)).filter(([start]) => start >= result.startedAt && start <= result.endedAt);
+    const tasks = (await longTasks(frame)).filter(([start]) => start >= result.startedAt && start <= result.endedAt);
     return { ...result, longestTaskMs: Math.max(0, ...tasks.map(([, duration]) => duration)), tasksOver80: tasks.filter(([, duration]) => duration > 80).length };
   } catch (error) {
     await page.screenshot({ path: failureShot(`fling-${list.replaceAll(/[ ()]+/g, '-')}`) }).catch(() => undefined);
@@ -248,7 +248,7 @@ export async function measureBigAnswer(browser: Browser, site: string, answers: 
     await sleep(1000);
     const endedAt = await frame.evaluate<number>('performance.timeOrigin + performance.now()');
     if (cdp !== undefined && profile !== undefined) await writeProfile(profile, (await cdp.send('Profiler.stop')).profile);
-    const tasks = (await longTasks(page, frame)).filter(([start]) => start >= startedAt && start <= endedAt);
+    const tasks = (await longTasks(frame)).filter(([start]) => start >= startedAt && start <= endedAt);
     const delays = await frame.evaluate<number[]>('window.__benchInputDelays ?? []');
     return { drawnMs, longestTaskMs: Math.max(0, ...tasks.map(([, duration]) => duration)), tapDelayMs: Math.max(0, ...delays) };
   } catch (error) {

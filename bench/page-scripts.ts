@@ -3,13 +3,16 @@
  * bench's own compiler adds to functions reaches the page.
  */
 
-/** Waits for the search button and the first paint after it; collects long tasks from the start. */
+/**
+ * Waits for the search button and the first paint after it; collects long tasks from the start,
+ * each with the browsing context it is attributed to ("self", "same-origin-ancestor", …).
+ */
 export const probeScript = `(() => {
   const probe = { longTasks: [], drawnAt: undefined };
   window.__benchProbe = probe;
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) probe.longTasks.push([performance.timeOrigin + entry.startTime, entry.duration]);
+      for (const entry of list.getEntries()) probe.longTasks.push([performance.timeOrigin + entry.startTime, entry.duration, entry.name]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
   const check = () => {
@@ -32,8 +35,12 @@ export interface TapTarget {
 }
 
 /**
- * Arms the frame for one tap: the time from its first pointerdown to the first paint after the
- * target is drawn lands in `window.__benchTap` (a promise of milliseconds).
+ * Arms the frame for one tap: the time from its first pointerdown to the end of the first frame
+ * that draws the target lands in `window.__benchTap` (a promise of milliseconds). The frame's end
+ * is a task of the highest priority posted from its animation frame: it runs as soon as that
+ * frame's style, layout and paint are done, ahead of the tasks the page queued meanwhile (React's
+ * later work, the host's messages), which a message would wait behind. An engine without
+ * `scheduler.postTask` ends it with a message.
  */
 export function armTapScript(target: TapTarget): string {
   return `(() => {
@@ -49,8 +56,13 @@ export function armTapScript(target: TapTarget): string {
         if (tapAt === undefined || !done()) return;
         observer.disconnect();
         requestAnimationFrame(() => {
+          const end = () => { resolve(performance.now() - tapAt); };
+          if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+            void scheduler.postTask(end, { priority: 'user-blocking' });
+            return;
+          }
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => { resolve(performance.now() - tapAt); };
+          channel.port1.onmessage = end;
           channel.port2.postMessage(0);
         });
       });

@@ -13,7 +13,7 @@ export interface StartFigures {
 }
 
 interface Probe {
-  readonly longTasks: readonly (readonly [number, number])[];
+  readonly longTasks: readonly (readonly [number, number, string])[];
   readonly drawnAt: number | undefined;
 }
 
@@ -59,16 +59,15 @@ export async function waitForFirstFrame(page: Page): Promise<{ frame: Frame; dra
   throw new Error('The search button was not drawn within 60 s.');
 }
 
-/** Long tasks of the host page and the module's frame (they share one main thread), each once. */
-export async function longTasks(page: Page, frame: Frame): Promise<(readonly [number, number])[]> {
-  const all = [...((await probeOf(page))?.longTasks ?? []), ...((await probeOf(frame))?.longTasks ?? [])];
-  const seen = new Set<string>();
-  return all.filter(([start, duration]) => {
-    const key = `${Math.round(start)}:${Math.round(duration)}`;
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
+/**
+ * Long tasks of the module's frame (or the floor's), as [start (epoch ms), duration]. The host
+ * page shares the frame's main thread, but it stands in for the native app, whose work runs
+ * apart from the WebView's on a phone: a task in which only the host page's script ran is left
+ * out. Every other task counts: the frame's script, rendering, parsing, and tasks where both ran.
+ */
+export async function longTasks(frame: Frame): Promise<(readonly [number, number])[]> {
+  const tasks = (await probeOf(frame))?.longTasks ?? [];
+  return tasks.filter(([, , context]) => context !== 'same-origin-ancestor').map(([start, duration]) => [start, duration] as const);
 }
 
 /**
@@ -92,7 +91,7 @@ async function openHostOnce(page: Page, site: string): Promise<StartFigures> {
     await page.goto(hostUrl(site));
     const hostOrigin = await page.evaluate<number>('performance.timeOrigin');
     const { frame, drawnAt } = await waitForFirstFrame(page);
-    const before = (await longTasks(page, frame)).filter(([start]) => start < drawnAt);
+    const before = (await longTasks(frame)).filter(([start]) => start < drawnAt);
     const assets: string[] = [];
     for (const { path, request } of asked) if ((await requestStart(request)) < drawnAt) assets.push(path);
     return {
@@ -445,7 +444,7 @@ export async function measurePaging(browser: Browser, site: string, rate: number
       }
       layout += (await layoutSeconds(cdp)) - layoutBefore;
       const endedAt = await frame.evaluate<number>('performance.timeOrigin + performance.now()');
-      const tasks = (await longTasks(page, frame)).filter(([start]) => start >= startedAt && start <= endedAt);
+      const tasks = (await longTasks(frame)).filter(([start]) => start >= startedAt && start <= endedAt);
       longestTaskPerPageMs.push(Math.max(0, ...tasks.map(([, duration]) => duration)));
       const elements = await frame.evaluate<number>('document.getElementsByTagName("*").length');
       if (pageNumber === 2) domAfter2 = elements;
