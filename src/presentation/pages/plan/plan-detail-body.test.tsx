@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Plan } from '@domain/entities/plan';
 import { NuvikNetworkException, NuvikPlanUnavailableException } from '@domain/exceptions/nuvik-exception';
@@ -146,5 +146,43 @@ describe('PlanDetailBody', () => {
       'log nuvik_plan_detail:tap_coupon_button',
       'launch https://portal.example/coupon',
     ]);
+  });
+});
+
+describe('PlanDetailBody description', () => {
+  it.each([
+    ['a text taller than ten lines offers 「続きをみる」', 300, true],
+    ['a text of ten lines shows whole', 168, false],
+  ])('measures its text at the resize observation after layout, reading no layout in the commit: %s', async (_name, height, offered) => {
+    const observers: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observers.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const measured: Element[] = [];
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      measured.push(this);
+      return { height } as DOMRect;
+    });
+    try {
+      await show(() => Promise.resolve(detail({ description: '長い説明'.repeat(200) })));
+      const section = screen.getByTestId('planDetailBodyDescription');
+      const inSection = () => measured.filter((element) => section.contains(element));
+      expect([inSection(), within(section).queryByText('続きをみる')]).toEqual([[], null]);
+      act(() => {
+        for (const callback of observers) callback([], {} as ResizeObserver);
+      });
+      expect(inSection()).toHaveLength(1);
+      expect(within(section).queryByText('続きをみる') !== null).toBe(offered);
+    } finally {
+      rect.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });
