@@ -13,6 +13,7 @@ import { PlanId } from '@domain/values/plan-id';
 import { PlanNecessaryTime } from '@domain/values/plan-necessary-time';
 import { Point } from '@domain/values/point';
 import { SpotId } from '@domain/values/spot-id';
+import { stubResizeObserver } from '@design/resize-observer-testing';
 import { TapGuard } from '@presentation/helper/tap-guard';
 import { PlanDetailBodyModel } from '@presentation/pages/plan/plan-detail-body-model';
 import { plan as basePlan } from '@presentation/pages/top/fixtures';
@@ -154,17 +155,7 @@ describe('PlanDetailBody description', () => {
     ['a text taller than ten lines offers 「続きをみる」', 300, true],
     ['a text of ten lines shows whole', 168, false],
   ])('measures its text at the resize observation after layout, reading no layout in the commit: %s', async (_name, height, offered) => {
-    const observers: ResizeObserverCallback[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: ResizeObserverCallback) {
-          observers.push(callback);
-        }
-        observe(): void {}
-        disconnect(): void {}
-      },
-    );
+    const observers = stubResizeObserver();
     const measured: Element[] = [];
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       measured.push(this);
