@@ -12,6 +12,7 @@ import { RuvelNormalButton } from './normal-button';
 import { RuvelPrimaryButton } from './primary-button';
 import { RuvelRetryBody } from './retry-body';
 import { TabBar } from './tab-bar';
+import { stubResizeObserver } from './resize-observer-testing';
 
 afterEach(cleanup);
 
@@ -33,22 +34,6 @@ describe('buttons', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 });
-
-/** A resize observer that reports only when the test calls the returned callbacks; undone by `vi.unstubAllGlobals`. */
-function stubResizeObserver(): ResizeObserverCallback[] {
-  const observers: ResizeObserverCallback[] = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(callback: ResizeObserverCallback) {
-        observers.push(callback);
-      }
-      observe(): void {}
-      disconnect(): void {}
-    },
-  );
-  return observers;
-}
 
 describe('NoPhotoItem', () => {
   it('sizes its glyph from the resize observation of its box, reading no layout itself', () => {

@@ -28,6 +28,33 @@ describe('holidays read ahead', () => {
     expect(holidays).toHaveBeenCalledTimes(2);
   });
 
+  it('hands over a read that has answered at once, and only once: a read still running or failed stays for holidays()', async () => {
+    let answer = (_: LocalDate[]): void => undefined;
+    const holidays = vi
+      .fn<(now: Date) => Promise<LocalDate[]>>()
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValueOnce([comingOfAge]);
+    const ahead = holidaysReadAhead({ holidays }, new Date(2026, 11, 27, 9));
+    expect(ahead.arrived()).toBeUndefined();
+    answer([newYear]);
+    await Promise.resolve();
+    expect(ahead.arrived()).toEqual([newYear]);
+    expect(ahead.arrived()).toBeUndefined();
+    expect(await ahead.holidays(new Date(2026, 11, 27, 10))).toEqual([comingOfAge]);
+
+    const failed = holidaysReadAhead({ holidays: () => Promise.reject(new Error('offline')) }, new Date(2026, 11, 27, 9));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(failed.arrived()).toBeUndefined();
+  });
+
+  it('takes nothing after holidays() has taken the read ahead', async () => {
+    const ahead = holidaysReadAhead({ holidays: () => Promise.resolve([newYear]) }, new Date(2026, 11, 27, 9));
+    await Promise.resolve();
+    expect(await ahead.holidays(new Date(2026, 11, 27, 10))).toEqual([newYear]);
+    expect(ahead.arrived()).toBeUndefined();
+  });
+
   it('hands a read ahead still running to the first call, failure included', async () => {
     let fail = (_: Error): void => undefined;
     const holidays = vi.fn<(now: Date) => Promise<LocalDate[]>>().mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));

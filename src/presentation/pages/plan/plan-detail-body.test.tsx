@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Plan } from '@domain/entities/plan';
 import { NuvikNetworkException, NuvikPlanUnavailableException } from '@domain/exceptions/nuvik-exception';
@@ -13,6 +13,7 @@ import { PlanId } from '@domain/values/plan-id';
 import { PlanNecessaryTime } from '@domain/values/plan-necessary-time';
 import { Point } from '@domain/values/point';
 import { SpotId } from '@domain/values/spot-id';
+import { stubResizeObserver } from '@design/resize-observer-testing';
 import { TapGuard } from '@presentation/helper/tap-guard';
 import { PlanDetailBodyModel } from '@presentation/pages/plan/plan-detail-body-model';
 import { plan as basePlan } from '@presentation/pages/top/fixtures';
@@ -146,5 +147,33 @@ describe('PlanDetailBody', () => {
       'log nuvik_plan_detail:tap_coupon_button',
       'launch https://portal.example/coupon',
     ]);
+  });
+});
+
+describe('PlanDetailBody description', () => {
+  it.each([
+    ['a text taller than ten lines offers 「続きをみる」', 300, true],
+    ['a text of ten lines shows whole', 168, false],
+  ])('measures its text at the resize observation after layout, reading no layout in the commit: %s', async (_name, height, offered) => {
+    const observers = stubResizeObserver();
+    const measured: Element[] = [];
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      measured.push(this);
+      return { height } as DOMRect;
+    });
+    try {
+      await show(() => Promise.resolve(detail({ description: '長い説明'.repeat(200) })));
+      const section = screen.getByTestId('planDetailBodyDescription');
+      const inSection = () => measured.filter((element) => section.contains(element));
+      expect([inSection(), within(section).queryByText('続きをみる')]).toEqual([[], null]);
+      act(() => {
+        for (const callback of observers) callback([], {} as ResizeObserver);
+      });
+      expect(inSection()).toHaveLength(1);
+      expect(within(section).queryByText('続きをみる') !== null).toBe(offered);
+    } finally {
+      rect.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });

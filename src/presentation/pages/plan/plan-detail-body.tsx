@@ -265,14 +265,34 @@ function Section({ title, children, testId }: { title: string; children: ReactNo
 
 const descriptionLineHeight = 14 * 1.2;
 
-/** Whether the text fits in `lines` lines at the list's width; a layout-less view counts it as fitting. */
+/**
+ * Whether the text fits in `lines` lines at the list's width; a layout-less view counts it as
+ * fitting. The height is read at the resize observation that follows the browser's own layout,
+ * before the frame is painted: read at once, it would lay the whole page out in the middle of
+ * its commit. An engine without `ResizeObserver` reads it at once.
+ */
 function useFitsInLines(text: string, lines: number): [boolean, (element: HTMLDivElement | null) => void] {
   const [fits, setFits] = useState(true);
   const element = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const node = element.current;
     if (node === null) return;
-    setFits(node.getBoundingClientRect().height <= descriptionLineHeight * lines + 1);
+    const measure = (): void => {
+      setFits(node.getBoundingClientRect().height <= descriptionLineHeight * lines + 1);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // One observation: the text is measured once for each text, as it was drawn.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      measure();
+    });
+    observer.observe(node);
+    return () => {
+      observer.disconnect();
+    };
   }, [text, lines]);
   return [
     fits,

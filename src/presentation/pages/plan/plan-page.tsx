@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { memo, useId, useRef, useState, type ReactNode } from 'react';
 import { RouteName, type AppRoutes } from '@presentation/arguments/app-routes';
 import type { ServiceContainer } from '@application/service-container';
 import {
@@ -132,6 +132,13 @@ function TabPanel({ tab, selected, ids, children }: { tab: PlanTabType; selected
   );
 }
 
+/**
+ * The tab bodies draw again from their own models only: a tab tap draws the tab bar and the
+ * panels, not the body that it covers.
+ */
+const DetailTabBody = memo(PlanDetailBody);
+const CalendarTabBody = memo(ReservationCalendarBody);
+
 function PlanPageView({ model, bodies }: { model: PlanPageModel; bodies: PlanTabBodies }) {
   const navigator = useNavigator<AppRoutes>();
   const tabBase = useId();
@@ -146,9 +153,9 @@ function PlanPageView({ model, bodies }: { model: PlanPageModel; bodies: PlanTab
       select(model.tabs.indexOf(PlanTabType.reservationCalendar));
     }),
   );
-  const openSlots = async (date: LocalDate): Promise<void> => {
+  const [openSlots] = useState(() => async (date: LocalDate): Promise<void> => {
     await navigator.push(RouteName.reservationSlot, new ReservationSlotPageArguments({ clientId: model.clientId, planId: model.planId, date: date.toDate() }));
-  };
+  });
   return (
     <div className={styles.screen} data-testid="planPage">
       <RuvelAppBar
@@ -180,7 +187,7 @@ function PlanPageView({ model, bodies }: { model: PlanPageModel; bodies: PlanTab
         {model.tabs.map((tab, index) =>
           shown.has(index) ? (
             <TabPanel key={tab} tab={tab} selected={index === selected} ids={tabIds(tabBase, tab)}>
-              {tab === PlanTabType.planDetail ? <PlanDetailBody model={bodies.detailModel} actions={actions} /> : <ReservationCalendarBody model={bodies.calendarModel} openSlots={openSlots} />}
+              {tab === PlanTabType.planDetail ? <DetailTabBody model={bodies.detailModel} actions={actions} /> : <CalendarTabBody model={bodies.calendarModel} openSlots={openSlots} />}
             </TabPanel>
           ) : null,
         )}

@@ -13,12 +13,14 @@ import { ReservationCalendarBodyModel } from './reservation-calendar-body-model'
 interface Setup {
   readonly now: Date;
   readonly holidays?: () => Promise<LocalDate[]>;
+  /** Holidays read ahead that have already answered. */
+  readonly arrived?: () => LocalDate[] | undefined;
   readonly failMonths?: ReadonlySet<string>;
   readonly statuses?: Record<string, ReservationStatus>;
   readonly brokenMonths?: ReadonlySet<string>;
 }
 
-function build({ now, holidays, failMonths = new Set(), statuses = {}, brokenMonths = new Set() }: Setup) {
+function build({ now, holidays, arrived, failMonths = new Set(), statuses = {}, brokenMonths = new Set() }: Setup) {
   const requests: string[] = [];
   const logged: string[] = [];
   const launched: string[] = [];
@@ -26,7 +28,7 @@ function build({ now, holidays, failMonths = new Set(), statuses = {}, brokenMon
   const model = new ReservationCalendarBodyModel(
     {
       deviceInfoRepository: { now: () => now },
-      holidayRepository: { holidays: holidays ?? (() => Promise.resolve([LocalDate.of(2024, 3, 20)])) },
+      holidayRepository: { holidays: holidays ?? (() => Promise.resolve([LocalDate.of(2024, 3, 20)])), ...(arrived === undefined ? {} : { arrived }) },
       reservationRepository: {
         monthlyReservationStatus: (_client, month) => {
           requests.push(month.toString());
@@ -67,6 +69,26 @@ describe('ReservationCalendarBodyModel start', () => {
     expect(requests).toEqual(months);
     expect(model.lastDate.toString()).toBe(last);
     expect(model.isHoliday(LocalDate.of(2024, 3, 20))).toBe(true);
+  });
+
+  it.each([
+    ['that have arrived are taken at once: the month is asked for before anything is awaited', () => [LocalDate.of(2024, 3, 20)], ['2024-03-01']],
+    ['still on their way are awaited first', () => undefined, []],
+  ])('holidays read ahead %s', async (_name, arrived, requestedAtOnce) => {
+    let read = 0;
+    const { model, requests } = build({
+      now: march15,
+      arrived,
+      holidays: () => {
+        read += 1;
+        return Promise.resolve([LocalDate.of(2024, 3, 20)]);
+      },
+    });
+    const started = model.initialize();
+    expect([...requests]).toEqual(requestedAtOnce);
+    expect(model.isHoliday(LocalDate.of(2024, 3, 20))).toBe(requestedAtOnce.length > 0);
+    await started;
+    expect([requests, read, model.isHoliday(LocalDate.of(2024, 3, 20))]).toEqual([['2024-03-01', '2024-04-01'], requestedAtOnce.length > 0 ? 0 : 1, true]);
   });
 
   it('a holiday failure keeps the error and goes on with both months; the retry requests no fetched month', async () => {

@@ -16,7 +16,8 @@ const requestReservationInstructionURL = 'https://help.ruvel.example/activity/s/
 
 export interface ReservationCalendarBodyServices {
   readonly deviceInfoRepository: Pick<DeviceInfoRepository, 'now'>;
-  readonly holidayRepository: HolidayRepository;
+  /** With `arrived`, holidays already read are taken at once, and the first render draws the month. */
+  readonly holidayRepository: HolidayRepository & { readonly arrived?: () => readonly LocalDate[] | undefined };
   readonly reservationRepository: Pick<ReservationRepository, 'monthlyReservationStatus'>;
   readonly urlLauncher: Pick<UrlLauncher, 'launch'>;
   readonly analytics: TopAnalytics;
@@ -73,7 +74,11 @@ export class ReservationCalendarBodyModel extends ChangeNotifier {
     const thisMonth = LocalDate.fromDate(this.now).firstOfMonth;
     const nextMonth = thisMonth.addMonths(1);
     this.clearNationalHolidayException();
-    await this.fetchNationalHolidays();
+    // Holidays that have arrived are taken without a wait, so that everything up to the first
+    // month's request happens before the view is first drawn, and that draw shows the month.
+    const arrived = this.services.holidayRepository.arrived?.();
+    if (arrived === undefined) await this.fetchNationalHolidays();
+    else this.nationalHolidays = arrived;
     this.reservationExceptions.delete(thisMonth.toString());
     this.reservationExceptions.delete(nextMonth.toString());
     this.notifyListeners();

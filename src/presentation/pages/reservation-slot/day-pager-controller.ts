@@ -6,8 +6,8 @@ const dayTurnMs = 200;
 
 /**
  * The slot screen's handle on its day pager. A jump rebuilds the pager at the new page, so it
- * moves without animation and reports no page change; a turn animates one page and the pager
- * reports the change.
+ * moves without animation and reports no page change (a jump to the page a pager was built at
+ * and still shows leaves it as it is); a turn animates one page and the pager reports the change.
  */
 export class DayPagerController {
   private pager: PagerController | null = null;
@@ -33,6 +33,9 @@ export class DayPagerController {
   }
 
   jumpTo(page: number): void {
+    // A pager built at the page and still there shows it already: rebuilding it would draw the
+    // same page again (and its neighbours after that) for nothing.
+    if (page === this.initialPage && this.pager !== null && this.pager.page === page) return;
     this.initialPage = page;
     this.generation += 1;
     for (const listener of [...this.listeners]) listener();

@@ -42,6 +42,22 @@ describe('ReservationSlotPage chevrons', () => {
     expect(within(shownDay(date.toString())).getByText(slotTitleText(date))).toBeVisible();
   });
 
+  it.each([
+    ['today, the page the pager is built at, keeps the page it drew', today, true],
+    ['another day is rebuilt at that day', LocalDate.of(2024, 4, 10), false],
+  ])('the jump after the first frame for %s', async (_name, date, kept) => {
+    const setup = slotPageSetup(today);
+    const model = setup.create(date);
+    render(<ReservationSlotPageView model={model} onClose={() => undefined} />);
+    await act(() => model.initialize());
+    const first = shownDay(today.toString());
+    act(() => {
+      setup.frames.drawFrame();
+    });
+    expect(shownDay(date.toString()) === first).toBe(kept);
+    expect(shownDay(date.toString()).closest('[data-page]')?.getAttribute('data-page')).toBe(String(model.currentPage));
+  });
+
   it('titles a day as month/day(weekday)', () => {
     expect(slotTitleText(today)).toBe('3/15(金)');
   });

@@ -85,6 +85,24 @@ describe('SpotPageView', () => {
     expect(built).toEqual(['planList', 'spotDetail']);
   });
 
+  it('draws the built bodies once: a tab tap draws the tab bar and the panels, not the bodies', () => {
+    const drawn: string[] = [];
+    function Body({ tab }: { tab: string }) {
+      drawn.push(tab);
+      return <p>{`${tab} body`}</p>;
+    }
+    const model = new SpotPageModel(new HistoryStore(), condition, spot('1'), pageViews().log);
+    const body = (tab: _TabType) => () => ({ render: () => <Body tab={tab} />, dispose: vi.fn() });
+    const tabs = new SpotPageTabs({ spotDetail: body(_TabType.spotDetail), planList: body(_TabType.planList), reviewList: body(_TabType.reviewList), map: () => undefined });
+    tabs.show(_TabType.planList);
+    render(<SpotPageView model={model} tabs={tabs} onBack={vi.fn()} />);
+    fireEvent.click(screen.getByTestId('spotTab-reviewList'));
+    fireEvent.click(screen.getByTestId('spotTab-planList'));
+    expect(drawn).toEqual(['planList', 'reviewList']);
+    expect(screen.getByTestId('spotTabView-planList').getAttribute('data-shown')).toBe('true');
+    expect(screen.getByText('reviewList body')).toBeInTheDocument();
+  });
+
   it('ties each built body to its tab as its panel, and no unbuilt one', () => {
     setUp();
     fireEvent.click(screen.getByRole('tab', { name: '基本情報' }));

@@ -24,10 +24,12 @@ export type SpotTabBodyBuilders = Readonly<Record<_TabType, () => SpotTabBody | 
 /**
  * The tab bodies of one spot page. A body is built at its tab's first showing, from the tap
  * (never inside a render), and stays mounted while other tabs are shown, keeping its state and
- * scroll position.
+ * scroll position. Each body's element is made once, so that a tap on the tab bar draws the tab
+ * bar and the panels' frames again, not the bodies (a body draws again from its own model).
  */
 export class SpotPageTabs {
   private readonly built = new Map<_TabType, SpotTabBody | undefined>();
+  private readonly rendered = new Map<_TabType, ReactNode>();
 
   constructor(private readonly builders: SpotTabBodyBuilders) {}
 
@@ -40,7 +42,8 @@ export class SpotPageTabs {
   }
 
   render(tab: _TabType): ReactNode {
-    return this.built.get(tab)?.render();
+    if (!this.rendered.has(tab)) this.rendered.set(tab, this.built.get(tab)?.render());
+    return this.rendered.get(tab);
   }
 
   dispose(): void {
