@@ -1,6 +1,7 @@
 import { isNuvikException, type NuvikException } from '@domain/exceptions/nuvik-exception';
 import type { UrlLauncher } from '@domain/models/url-launcher';
 import type { DeviceInfoRepository } from '@domain/repositories/device-info-repository';
+import type { HolidaysReadAhead } from './holidays-read-ahead';
 import type { HolidayRepository } from '@domain/repositories/holiday-repository';
 import type { ReservationRepository } from '@domain/repositories/reservation-repository';
 import type { ClientId } from '@domain/values/client-id';
@@ -17,7 +18,7 @@ const requestReservationInstructionURL = 'https://help.ruvel.example/activity/s/
 export interface ReservationCalendarBodyServices {
   readonly deviceInfoRepository: Pick<DeviceInfoRepository, 'now'>;
   /** With `arrived`, holidays already read are taken at once, and the first render draws the month. */
-  readonly holidayRepository: HolidayRepository & { readonly arrived?: () => readonly LocalDate[] | undefined };
+  readonly holidayRepository: HolidayRepository & Partial<Pick<HolidaysReadAhead, 'arrived'>>;
   readonly reservationRepository: Pick<ReservationRepository, 'monthlyReservationStatus'>;
   readonly urlLauncher: Pick<UrlLauncher, 'launch'>;
   readonly analytics: TopAnalytics;

@@ -42,7 +42,7 @@ export class SpotPageTabs {
   }
 
   render(tab: _TabType): ReactNode {
-    if (!this.rendered.has(tab)) this.rendered.set(tab, this.built.get(tab)?.render());
+    if (!this.rendered.has(tab) && this.built.has(tab)) this.rendered.set(tab, this.built.get(tab)?.render());
     return this.rendered.get(tab);
   }
 
