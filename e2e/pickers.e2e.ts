@@ -3,7 +3,7 @@ import type { FrameLocator } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
 import { categories } from '../dev/portal/fixtures/genres.ts';
 import { wideAreas } from '../dev/portal/fixtures/geography.ts';
-import { clickSettled, hostLogs, moduleFrame, openHost, useBrowser } from './browser.ts';
+import { clickSettled, hostLogs, moduleFrame, openHost, settled, useBrowser } from './browser.ts';
 
 /** The stand-in's hit count for spots with a plan in the prefectures, as the search button writes it. */
 function countText(prefectureCodes: readonly string[], largeAreaCode?: string): string {
@@ -22,9 +22,17 @@ function codesOf(wideAreaName: string): string[] {
   return wide.children.map((prefecture) => prefecture.code);
 }
 
-async function openPrefecturePicker(module: FrameLocator): Promise<void> {
-  await module.getByTestId('topPrefectureSelectPanel').click();
-  await module.getByTestId('prefectureListDecideButton').waitFor();
+/**
+ * Opens a picker from its panel of the top screen and waits until its slide is over: taps that
+ * land while a screen comes are held back, as a finger's are.
+ */
+async function openPicker(module: FrameLocator, panelTestId: string, pageTestId: string): Promise<void> {
+  await module.getByTestId(panelTestId).click();
+  await settled(module.getByTestId(pageTestId));
+}
+
+function openPrefecturePicker(module: FrameLocator): Promise<void> {
+  return openPicker(module, 'topPrefectureSelectPanel', 'prefectureListPage');
 }
 
 describe('the pickers of the top screen', () => {
@@ -92,13 +100,13 @@ describe('the pickers of the top screen', () => {
     await module.getByTestId('prefectureListDecideButton').click();
     await module.getByTestId('prefectureListPage').waitFor({ state: 'detached' });
 
-    await module.getByTestId('topLargeAreaSelectPanel').click();
+    await openPicker(module, 'topLargeAreaSelectPanel', 'areaListPage');
     await module.getByRole('checkbox', { name: large.name }).click();
     await module.getByTestId('areaListPage').waitFor({ state: 'detached' });
     await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toBe(countText(['13'], large.code));
     expect((await hostLogs(page)).analytics.filter((call) => call.name === 'nuvik_large_area')).toHaveLength(1);
 
-    await module.getByTestId('topLargeAreaSelectPanel').click();
+    await openPicker(module, 'topLargeAreaSelectPanel', 'areaListPage');
     await expect.poll(() => module.getByRole('checkbox', { checked: true }).allTextContents()).toEqual([large.name]);
     await module.getByTestId('areaListPageCloseButton').click();
     await module.getByTestId('areaListPage').waitFor({ state: 'detached' });
@@ -114,7 +122,7 @@ describe('the pickers of the top screen', () => {
     const module = moduleFrame(page);
     await module.getByTestId('topPage').waitFor();
 
-    await module.getByTestId('topGenreSelectPanel').click();
+    await openPicker(module, 'topGenreSelectPanel', 'genreListPage');
     await module.getByRole('button', { name: category.name }).click();
     await module.getByRole('checkbox', { name: tag.name, exact: true }).click();
     await module.getByTestId('genreListPage').waitFor({ state: 'detached' });
@@ -122,7 +130,7 @@ describe('the pickers of the top screen', () => {
     const count = spots.filter((spot) => spot.plans.some((plan) => plan.tagCode === tag.code)).length;
     await expect.poll(() => module.getByTestId('topSearchButton').textContent()).toBe(buttonText(count));
 
-    await module.getByTestId('topGenreSelectPanel').click();
+    await openPicker(module, 'topGenreSelectPanel', 'genreListPage');
     await expect.poll(() => module.getByRole('checkbox', { checked: true }).allTextContents()).toEqual([tag.name]);
     await module.getByRole('checkbox', { name: '全てのジャンル' }).click();
     await expect.poll(() => module.getByTestId('topGenreSelectPanel').textContent()).toBe('ジャンル全てのジャンル');
@@ -134,7 +142,7 @@ describe('the pickers of the top screen', () => {
     const page = await openHost(rig.browser, inject('portalUrl'));
     const module = moduleFrame(page);
     await module.getByTestId('topPage').waitFor();
-    await module.getByTestId('topDateSelectPanel').click();
+    await openPicker(module, 'topDateSelectPanel', 'dateTargetPage');
     await module.getByText('日付指定').click();
     await module.getByTestId('dateTargetCalendar').waitFor();
     await module.getByRole('button', { name: '増やす' }).click();
