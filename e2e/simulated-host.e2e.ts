@@ -56,7 +56,8 @@ describe('the simulated host', () => {
     await expect.poll(() => panel.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     const mapApps = page.locator('#setting-mapApps');
     await scrollAndTap(mapApps);
-    expect(await mapApps.evaluate((element) => element === document.activeElement)).toBe(true);
+    // The browser focuses a tapped control at the mouse events it makes of the tap, a task later.
+    await expect.poll(() => mapApps.evaluate((element) => element === document.activeElement)).toBe(true);
     await scrollAndTap(page.getByTestId('logUrls'));
     await page.screenshot({ path: `test-results/screens/host-panel-scrolled-${String(viewport.width)}x${String(viewport.height)}.png` });
     await scrollAndTap(page.getByTestId('hostPanelClose'));
