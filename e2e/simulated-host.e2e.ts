@@ -52,7 +52,8 @@ describe('the simulated host', () => {
 
     // A finger scrolls the panel; its last setting and the logs are in reach.
     const x = viewport.width / 2;
-    await swipe(page, { x, y: viewport.height * 0.8 }, { x, y: viewport.height * 0.3 });
+    // The finger rests before it lifts: a tap on a panel still flinging only stops the fling.
+    await swipe(page, { x, y: viewport.height * 0.8 }, { x, y: viewport.height * 0.3 }, 10, { restMs: 200 });
     await expect.poll(() => panel.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     const mapApps = page.locator('#setting-mapApps');
     await scrollAndTap(mapApps);
