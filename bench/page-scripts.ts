@@ -123,6 +123,19 @@ export function flingScript(selector: string, rowSelector: string, pages: number
   })`;
 }
 
+const spotListSelector = '[data-testid="spotListMainList"]';
+
+/** How many spots the spot list has loaded (0 without a list). */
+export const loadedCountScript = `Number(document.querySelector('${spotListSelector}')?.getAttribute('data-loaded-count') ?? '0')`;
+
+/** Scrolls the spot list to `fromEnd` pixels before its end (0: to the end). */
+export function scrollListScript(fromEnd: number): string {
+  return `(() => {
+  const list = document.querySelector('${spotListSelector}');
+  if (list !== null) list.scrollTop = list.scrollHeight - list.clientHeight - ${String(fromEnd)};
+})()`;
+}
+
 /**
  * Waits (up to 30 s) until the spot list has loaded more than `before` rows, inside the page: a
  * poll from the bench would run the harness's own selector and serialising code in the page's
@@ -131,7 +144,7 @@ export function flingScript(selector: string, rowSelector: string, pages: number
  */
 export function moreLoadedScript(before: number): string {
   return `new Promise((resolve) => {
-  const list = document.querySelector('[data-testid="spotListMainList"]');
+  const list = document.querySelector('${spotListSelector}');
   const more = () => Number(list?.getAttribute('data-loaded-count') ?? '0') > ${String(before)};
   const done = () => { observer.disconnect(); clearTimeout(timeout); resolve(); };
   const observer = new MutationObserver(() => { if (more()) done(); });

@@ -5,6 +5,7 @@ import { startPortal, type RunningPortal } from '../dev/portal/server.ts';
 import type { PortalRoutes } from '../dev/portal/endpoints';
 import { launchBrowser } from '../e2e/browser';
 import { bigAnswerRoutes, type BigAnswerSwitch } from './big-answers';
+import type { HeapShares } from './heap-shares';
 import { buildModule, buildPages, compressedSize, sumSizes, type ChunkInfo, type CompressedSize } from './builds';
 import { benchDocumentDecoding } from './decoding';
 import { bigCases, flingLists, measureBigAnswer, measureFling, type BigAnswerFigures, type FlingFigures, type FlingList } from './lists';
@@ -199,6 +200,9 @@ async function benchScreens(): Promise<string[]> {
     const heapTop = pagingMedian((figures) => figures.heapTopBytes);
     const heapBack = pagingMedian((figures) => figures.heapBackBytes);
     budgets.push(atMost('5. heap after GC, 10 list pages and back', '≤ 1.1x top screen', heapBack, heapTop * 1.1, { floor: kb(heapTop), module: kb(heapBack), measure: ratioOf(heapBack, heapTop) }));
+    const moduleTop = pagingMedian((figures) => figures.sharesTop.moduleBytes);
+    const moduleBack = pagingMedian((figures) => figures.sharesBack.moduleBytes);
+    budgets.push(atMost("5. heap snapshot, the module's share (harness, host page out)", '≤ 1.1x top screen', moduleBack, moduleTop * 1.1, { floor: kb(moduleTop), module: kb(moduleBack), measure: ratioOf(moduleBack, moduleTop) }));
     const dom2 = pagingMedian((figures) => figures.domAfter2);
     const dom10 = pagingMedian((figures) => figures.domAfter10);
     budgets.push(atMost('DOM elements after 10 list pages', '≤ 1,400 and ≤ 1.2x 2 pages', Math.max(dom10 / 1400, dom10 / (dom2 * 1.2)), 1, { module: String(dom10), measure: ratioOf(dom10, dom2) }));
@@ -206,6 +210,14 @@ async function benchScreens(): Promise<string[]> {
     rows.push({ figure: 'median per page of the longest task, 4x', module: ms(pagingMedian((figures) => median(figures.longestTaskPerPageMs))) });
     rows.push({ figure: 'layout time per list page, 4x', module: ms(pagingMedian((figures) => figures.layoutMsPerPage)) });
     rows.push({ figure: 'DOM elements after 2 list pages', module: String(dom2) });
+    for (const [share, pick] of [
+      ['whole snapshot', (shares: HeapShares) => shares.totalBytes],
+      ["harness's injected scripts", (shares: HeapShares) => shares.harnessBytes],
+      ["host page's scripts", (shares: HeapShares) => shares.hostBytes],
+    ] as const) {
+      const [top, back] = [pagingMedian((figures) => pick(figures.sharesTop)), pagingMedian((figures) => pick(figures.sharesBack))];
+      rows.push({ figure: `heap snapshot, ${share}: top screen → after 10 pages and back`, floor: kb(top), module: kb(back), ratio: ratioOf(back, top) });
+    }
     for (const kind of heldKinds) rows.push({ figure: `${kind} objects alive after 10 pages and back`, module: String(pagingMedian((figures) => figures.heldAfterBack[kind])) });
   }
 

@@ -1,7 +1,8 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Frame, Locator, Page, Request } from 'playwright-core';
-import { armTapScript, moreLoadedScript, probeScript, twoFramesScript, type TapTarget } from './page-scripts';
+import { heapShares, type HeapShares } from './heap-shares';
+import { armTapScript, loadedCountScript, moreLoadedScript, probeScript, scrollListScript, twoFramesScript, type TapTarget } from './page-scripts';
 
 /** One start of the host page: when the search button was drawn, and what ran and loaded before. */
 export interface StartFigures {
@@ -313,6 +314,9 @@ export interface PagingFigures {
   readonly domAfter10: number;
   readonly heapTopBytes: number;
   readonly heapBackBytes: number;
+  /** The heap snapshots' shares at the top screen and after going back. */
+  readonly sharesTop: HeapShares;
+  readonly sharesBack: HeapShares;
   /** Objects of the module's frame still alive after the list has been closed (after GC). */
   readonly heldAfterBack: Readonly<Record<HeldKind, number>>;
 }
@@ -361,10 +365,12 @@ function traceFolder(): string | undefined {
   return folder === undefined || folder === '' ? undefined : folder;
 }
 
-/** Writes a heap snapshot of the page where BENCH_HEAP_SNAPSHOTS names a folder, to find what a heap figure holds. */
-async function snapshotIfAsked(cdp: CDPSession, name: string): Promise<void> {
-  const folder = process.env.BENCH_HEAP_SNAPSHOTS;
-  if (folder === undefined || folder === '') return;
+/**
+ * A heap snapshot of the page, split into the module's, the harness's and the host page's
+ * shares; where BENCH_HEAP_SNAPSHOTS names a folder, it is written there, to find what a heap
+ * figure holds.
+ */
+async function snapshotShares(cdp: CDPSession, name: string): Promise<HeapShares> {
   const chunks: string[] = [];
   const onChunk = (event: { chunk: string }): void => {
     chunks.push(event.chunk);
@@ -372,16 +378,19 @@ async function snapshotIfAsked(cdp: CDPSession, name: string): Promise<void> {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await mkdir(folder, { recursive: true });
-  await writeFile(join(folder, `${name}.heapsnapshot`), chunks.join(''));
+  const text = chunks.join('');
+  const folder = process.env.BENCH_HEAP_SNAPSHOTS;
+  if (folder !== undefined && folder !== '') {
+    await mkdir(folder, { recursive: true });
+    await writeFile(join(folder, `${name}.heapsnapshot`), text);
+  }
+  return heapShares(text);
 }
 
 async function layoutSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'LayoutDuration')?.value ?? 0;
 }
-
-const loadedCount = async (frame: Frame): Promise<number> => Number((await frame.locator(byTestId('spotListMainList')).getAttribute('data-loaded-count')) ?? '0');
 
 /** Picks Hokkaido and the whole of Kanto on the top screen (200 spots: 10 pages), then lets the top screen settle. */
 export async function pickTwoWideAreas(page: Page, frame: Frame, settleMs = 1000): Promise<void> {
@@ -410,7 +419,7 @@ export async function measurePaging(browser: Browser, site: string, rate: number
     const at = (id: string) => frame.locator(byTestId(id)).first();
     await pickTwoWideAreas(page, frame, 1500);
     const heapTopBytes = await heapAfterGc(cdp);
-    await snapshotIfAsked(cdp, 'top');
+    const sharesTop = await snapshotShares(cdp, 'top');
 
     await tap(page, at('topSearchButton'));
     await at('spotListItemKey').waitFor();
@@ -419,22 +428,20 @@ export async function measurePaging(browser: Browser, site: string, rate: number
     let domAfter2 = 0;
     let domAfter10 = 0;
     let layout = 0;
-    const list = frame.locator(byTestId('spotListMainList'));
+    // The list is read and scrolled by plain scripts in the page, not through locators: the
+    // harness's selector code, run at every page, would be compiled and optimised in the heap
+    // measured after the pages, and it is not the module's.
     for (let pageNumber = 2; pageNumber <= 10; pageNumber += 1) {
-      const before = await loadedCount(frame);
+      const before = await frame.evaluate<number>(loadedCountScript);
       // A fling to just before the end draws the last rows; the last short scroll, as a finger's
       // last move, reaches the end and asks for the page. Only that part is measured.
-      await list.evaluate((element) => {
-        element.scrollTop = element.scrollHeight - element.clientHeight - 240;
-      });
+      await frame.evaluate(scrollListScript(240));
       await settle(frame, 500);
       const startedAt = await frame.evaluate<number>('performance.timeOrigin + performance.now()');
       const layoutBefore = await layoutSeconds(cdp);
       const tracing = pageNumber === 5 ? traceFolder() : undefined;
       if (tracing !== undefined) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8.execute'] });
-      await list.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
+      await frame.evaluate(scrollListScript(0));
       await frame.evaluate(moreLoadedScript(before));
       await settle(frame, 700);
       if (tracing !== undefined) {
@@ -458,11 +465,11 @@ export async function measurePaging(browser: Browser, site: string, rate: number
     await at('spotListPage').waitFor({ state: 'detached' });
     await settle(frame, 2000);
     const heapBackBytes = await heapAfterGc(cdp);
-    await snapshotIfAsked(cdp, 'back');
+    const sharesBack = await snapshotShares(cdp, 'back');
     const contextId = await moduleContextId(cdp);
     const heldAfterBack: Partial<Record<HeldKind, number>> = {};
     for (const kind of heldKinds) heldAfterBack[kind] = await countHeld(cdp, contextId, kind);
-    return { longestTaskPerPageMs, layoutMsPerPage: (layout * 1000) / 9, domAfter2, domAfter10, heapTopBytes, heapBackBytes, heldAfterBack: heldAfterBack as Record<HeldKind, number> };
+    return { longestTaskPerPageMs, layoutMsPerPage: (layout * 1000) / 9, domAfter2, domAfter10, heapTopBytes, heapBackBytes, sharesTop, sharesBack, heldAfterBack: heldAfterBack as Record<HeldKind, number> };
   } catch (error) {
     await page.screenshot({ path: failureShot('paging') });
     throw error;

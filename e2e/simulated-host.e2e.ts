@@ -52,11 +52,13 @@ describe('the simulated host', () => {
 
     // A finger scrolls the panel; its last setting and the logs are in reach.
     const x = viewport.width / 2;
-    await swipe(page, { x, y: viewport.height * 0.8 }, { x, y: viewport.height * 0.3 });
+    // The finger rests before it lifts: a tap on a panel still flinging only stops the fling.
+    await swipe(page, { x, y: viewport.height * 0.8 }, { x, y: viewport.height * 0.3 }, 10, { restMs: 200 });
     await expect.poll(() => panel.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     const mapApps = page.locator('#setting-mapApps');
     await scrollAndTap(mapApps);
-    expect(await mapApps.evaluate((element) => element === document.activeElement)).toBe(true);
+    // The browser focuses a tapped control at the mouse events it makes of the tap, a task later.
+    await expect.poll(() => mapApps.evaluate((element) => element === document.activeElement)).toBe(true);
     await scrollAndTap(page.getByTestId('logUrls'));
     await page.screenshot({ path: `test-results/screens/host-panel-scrolled-${String(viewport.width)}x${String(viewport.height)}.png` });
     await scrollAndTap(page.getByTestId('hostPanelClose'));

@@ -92,8 +92,11 @@ describe('the services of the module', () => {
         urls.push(`http://127.0.0.1:${String((server.address() as AddressInfo).port)}`);
       }
     });
-    afterAll(() => {
+    afterAll(async () => {
       for (const server of servers) server.close();
+      // The request log hands its lines to the console after the frame that is due: let them out
+      // while the page is still there, or its timer runs after the page's globals are gone.
+      await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     });
 
     it("sends to the portal of the last refresh, made before or after the services' code came in", async () => {
