@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import styles from './virtual-rows.module.css';
 
@@ -6,6 +6,40 @@ import styles from './virtual-rows.module.css';
 const restingOverscan = 2;
 
 type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+/** The box of each list's rows, whose height as committed is the list's scroll height. */
+const rowBoxes = new WeakMap<ListVirtualizer, HTMLElement>();
+
+/**
+ * The farthest a list scrolls: its rows box's height as committed (the box clips its rows, so
+ * nothing overflows it) less the viewport's height the resize observer last reported; undefined
+ * while either is unknown.
+ */
+export function committedMaxScrollOffset(rowsHeight: string, viewportHeight: number | undefined): number | undefined {
+  const height = Number.parseFloat(rowsHeight);
+  if (viewportHeight === undefined || !Number.isFinite(height)) return undefined;
+  return Math.max(0, height - viewportHeight);
+}
+
+/**
+ * Gives the virtualizer its largest scroll offset without reading layout. It asks for it in every
+ * commit that follows a clamped scroll adjustment and in every scroll event of a fling; read from
+ * the element, each ask laid the new rows out in the middle of React's commit or the scroll's
+ * handlers. The element is read only before the rows box is first committed.
+ */
+function readMaxOffsetWithoutLayout(virtualizer: ListVirtualizer): void {
+  const internals = virtualizer as unknown as { _elementMaxScrollOffset: () => number | null; readsNoLayout?: true };
+  if (internals.readsNoLayout === true) return;
+  const fromElement = internals._elementMaxScrollOffset;
+  Object.assign(internals, {
+    readsNoLayout: true,
+    _elementMaxScrollOffset: () => {
+      const box = rowBoxes.get(virtualizer);
+      const committed = box === undefined ? undefined : committedMaxScrollOffset(box.style.height, virtualizer.scrollRect?.height);
+      return committed ?? fromElement();
+    },
+  });
+}
 type ListVirtualizerOptions = Omit<Parameters<typeof useVirtualizer<HTMLDivElement, Element>>[0], 'overscan' | 'onChange' | 'useFlushSync'>;
 
 /**
@@ -37,6 +71,7 @@ export function useListVirtualizer(options: ListVirtualizerOptions): ListVirtual
     },
     useFlushSync: false,
   });
+  readMaxOffsetWithoutLayout(virtualizer);
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
     keepsViewportOnResize(item, instance.scrollOffset ?? 0, !instance.itemSizeCache.has(item.key));
   return virtualizer;
@@ -60,8 +95,15 @@ export function observedRowSize(remember: (index: number, size: number, width: n
 
 /** The rows the virtualizer draws, each at its place and measured by it, inside a box of the list's whole height. */
 export function VirtualRows({ virtualizer, row }: { readonly virtualizer: ListVirtualizer; readonly row: (index: number) => ReactNode }) {
+  const box = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null) rowBoxes.delete(virtualizer);
+      else rowBoxes.set(virtualizer, element);
+    },
+    [virtualizer],
+  );
   return (
-    <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={box} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
         <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.row} style={{ transform: `translateY(${String(item.start)}px)` }}>
           {row(item.index)}
