@@ -1,5 +1,5 @@
 /** Heights a review list starts from before it has measured a row: the rating row, a card, the loading row. */
-export const ratingRowEstimate = 48;
+const ratingRowEstimate = 48;
 export const cardEstimate = 240;
 export const bottomRowEstimate = 56;
 
