@@ -28,6 +28,7 @@ import { PagedListBottomRow, PagedListErrorBody, useShowsPagedListError } from '
 import { decimalText } from '@presentation/helper/decimal-text';
 import { ratingColor } from '@presentation/widgets/molecules/rating-text';
 import { ReviewListBodyModel } from './review-list-body-model';
+import { bottomRowEstimate, ReviewRowSizes, type CardShape } from './review-row-sizes';
 import type { SpotTabBody } from './spot-page';
 import styles from './review-list-body.module.css';
 
@@ -83,24 +84,17 @@ export function ReviewListBodyView({ model, actions }: ReviewListBodyViewProps) 
   return <FooterList body={<ReviewList model={model} actions={actions} />} footer={<SortButton model={model} actions={actions} />} />;
 }
 
-/** Heights a review list starts from before it has measured a row: the rating row, a card, the loading row. */
-const ratingRowEstimate = 48;
-const cardEstimate = 240;
-const bottomRowEstimate = 56;
-
-/** The heights one list measured last, kept for its model's life. */
-class ReviewRowSizes {
-  rating = ratingRowEstimate;
-  card = cardEstimate;
-}
-
 const rowSizesOf = rowSizesPerModel(() => new ReviewRowSizes());
+
+function cardShape(review: Review): CardShape {
+  return review.photo.url === '' ? 'text' : 'photo';
+}
 
 /**
  * The list draws only the rows near the viewport: row 0 the overall rating, then the cards, then
  * the loading or retry row until the end. Rows are measured by the virtualizer's resize observer,
- * after the browser's own layout (a card that opens grows its row); a row not measured yet counts
- * at the height measured last.
+ * after the browser's own layout (a card that opens grows its row); a card not measured yet counts
+ * at the height of the cards of its shape measured so far (`ReviewRowSizes`).
  */
 function ReviewList({ model, actions }: ReviewListBodyViewProps) {
   // A page that arrives draws no card until the scroll brings one into view: its rows start below
@@ -113,11 +107,17 @@ function ReviewList({ model, actions }: ReviewListBodyViewProps) {
   const virtualizer = useListVirtualizer({
     count: reviews.length + 1 + (reachedEnd ? 0 : 1),
     getScrollElement: () => scrollElement.current,
-    estimateSize: (index) => (index === 0 ? sizes.rating : index <= reviews.length ? sizes.card : bottomRowEstimate),
+    estimateSize: (index) => {
+      if (index === 0) return sizes.rating;
+      const review = reviews[index - 1];
+      return review === undefined ? bottomRowEstimate : sizes.card(cardShape(review));
+    },
     getItemKey: (index) => (index === 0 ? 'rating' : index <= reviews.length ? `review-${reviews[index - 1]?.id.value ?? ''}` : 'bottom'),
-    measureElement: observedRowSize((index, size) => {
+    measureElement: observedRowSize((index, size, width) => {
+      const review = reviews[index - 1];
       if (index === 0) sizes.rating = size;
-      else if (index <= reviews.length && size > 0) sizes.card = size;
+      // An opened card is as tall as its whole text: no estimate for the closed cards still to come.
+      else if (review !== undefined && !model.isExpanded(review.id)) sizes.rememberCard(review.id.value, cardShape(review), size, width);
     }),
   });
   const row = (index: number) => {

@@ -1,11 +1,48 @@
-import { useState, type ReactNode } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useState, type Key, type ReactNode } from 'react';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import styles from './virtual-rows.module.css';
 
 /** Rows a virtualized list draws past each edge of its viewport once its scroll has stopped. */
 const restingOverscan = 2;
 
+/** Rows new to the view a scrolling list mounts in one render; the others follow as many at a time, a frame later each. */
+const rowsMountedAtOnce = 3;
+
 type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+/** The box of each list's rows, whose height as committed is the list's scroll height. */
+const rowBoxes = new WeakMap<ListVirtualizer, HTMLElement>();
+
+/**
+ * The farthest a list scrolls: its rows box's height as committed (the box clips its rows, so
+ * nothing overflows it) less the viewport's height the resize observer last reported; undefined
+ * while either is unknown.
+ */
+export function committedMaxScrollOffset(rowsHeight: string, viewportHeight: number | undefined): number | undefined {
+  const height = Number.parseFloat(rowsHeight);
+  if (viewportHeight === undefined || !Number.isFinite(height)) return undefined;
+  return Math.max(0, height - viewportHeight);
+}
+
+/**
+ * Gives the virtualizer its largest scroll offset without reading layout. It asks for it in every
+ * commit that follows a clamped scroll adjustment and in every scroll event of a fling; read from
+ * the element, each ask laid the new rows out in the middle of React's commit or the scroll's
+ * handlers. The element is read only before the rows box is first committed.
+ */
+function readMaxOffsetWithoutLayout(virtualizer: ListVirtualizer): void {
+  const internals = virtualizer as unknown as { _elementMaxScrollOffset: () => number | null; readsNoLayout?: true };
+  if (internals.readsNoLayout === true) return;
+  const fromElement = internals._elementMaxScrollOffset;
+  Object.assign(internals, {
+    readsNoLayout: true,
+    _elementMaxScrollOffset: () => {
+      const box = rowBoxes.get(virtualizer);
+      const committed = box === undefined ? undefined : committedMaxScrollOffset(box.style.height, virtualizer.scrollRect?.height);
+      return committed ?? fromElement();
+    },
+  });
+}
 type ListVirtualizerOptions = Omit<Parameters<typeof useVirtualizer<HTMLDivElement, Element>>[0], 'overscan' | 'onChange' | 'useFlushSync'>;
 
 /**
@@ -23,8 +60,9 @@ export function keepsViewportOnResize(row: { readonly start: number; readonly en
  * The virtualizer of a long list of measured rows. While the list scrolls (its `isScrolling`), a
  * frame mounts only the rows in view; the rows past the edges follow in a render of their own once
  * the scroll has stopped. The rows a scroll brings in are rendered by React's scheduler, not in a
- * synchronous render inside the scroll event. A row's change of size moves the scroll position
- * only as `keepsViewportOnResize` says.
+ * synchronous render inside the scroll event (and `VirtualRows` mounts them a few at a time). A
+ * row's change of size moves the scroll position only as `keepsViewportOnResize` says; the
+ * largest scroll offset is read without layout.
  */
 export function useListVirtualizer(options: ListVirtualizerOptions): ListVirtualizer {
   const [scrolling, setScrolling] = useState(false);
@@ -37,6 +75,7 @@ export function useListVirtualizer(options: ListVirtualizerOptions): ListVirtual
     },
     useFlushSync: false,
   });
+  readMaxOffsetWithoutLayout(virtualizer);
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
     keepsViewportOnResize(item, instance.scrollOffset ?? 0, !instance.itemSizeCache.has(item.key));
   return virtualizer;
@@ -58,11 +97,61 @@ export function observedRowSize(remember: (index: number, size: number, width: n
   };
 }
 
+/**
+ * The rows to draw: every row drawn by the last render, and of the rows new to it the first
+ * `limit`. The rows answered are `rows` itself when none is held back.
+ */
+export function rowsInTurn<T extends { readonly key: Key }>(rows: readonly T[], drawn: ReadonlySet<Key>, limit: number): readonly T[] {
+  let left = limit;
+  const shown = rows.filter((row) => {
+    if (drawn.has(row.key)) return true;
+    if (left === 0) return false;
+    left -= 1;
+    return true;
+  });
+  return shown.length === rows.length ? rows : shown;
+}
+
+/**
+ * The virtualizer's rows to draw. While the list scrolls, a render mounts at most
+ * `rowsMountedAtOnce` rows new to the view (a fling's jump brings a whole screen of them), and
+ * the rest follow in renders of their own after the next frames: no frame styles, lays out and
+ * paints a screen of new rows at once. At rest every row is drawn.
+ */
+function useRowsInTurn(virtualizer: ListVirtualizer): readonly VirtualItem[] {
+  const rows = virtualizer.getVirtualItems();
+  // The keys of the rows the last commit drew, kept without a render of their own.
+  const [drawn] = useState(() => new Set<Key>());
+  const [, drawMore] = useReducer((turn: number) => turn + 1, 0);
+  const shown = virtualizer.isScrolling ? rowsInTurn(rows, drawn, rowsMountedAtOnce) : rows;
+  const held = shown.length < rows.length;
+  useLayoutEffect(() => {
+    drawn.clear();
+    for (const row of shown) drawn.add(row.key);
+  });
+  useEffect(() => {
+    if (!held) return;
+    const frame = requestAnimationFrame(drawMore);
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [held, shown]);
+  return shown;
+}
+
 /** The rows the virtualizer draws, each at its place and measured by it, inside a box of the list's whole height. */
 export function VirtualRows({ virtualizer, row }: { readonly virtualizer: ListVirtualizer; readonly row: (index: number) => ReactNode }) {
+  const box = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null) rowBoxes.delete(virtualizer);
+      else rowBoxes.set(virtualizer, element);
+    },
+    [virtualizer],
+  );
+  const rows = useRowsInTurn(virtualizer);
   return (
-    <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
+    <div ref={box} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+      {rows.map((item) => (
         <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.row} style={{ transform: `translateY(${String(item.start)}px)` }}>
           {row(item.index)}
         </div>
