@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { committedMaxScrollOffset, keepsViewportOnResize, rowsInTurn } from './virtual-rows';
+import { committedMaxScrollOffset, keepsViewportOnResize } from './virtual-rows';
 
 describe('keepsViewportOnResize', () => {
   it.each([
@@ -23,23 +23,5 @@ describe('committedMaxScrollOffset', () => {
     { case: 'a box whose height is not committed yet', height: '', viewport: 700, expected: undefined },
   ])('$case: $expected', ({ height, viewport, expected }) => {
     expect(committedMaxScrollOffset(height, viewport)).toBe(expected);
-  });
-});
-
-describe('rowsInTurn', () => {
-  const rows = ['a', 'b', 'c', 'd', 'e', 'f'].map((key) => ({ key }));
-  const keys = (shown: readonly { key: string }[]) => shown.map((row) => row.key).join('');
-
-  it.each([
-    { case: 'a jump to rows none of which was drawn', drawn: [], expected: 'abc' },
-    { case: 'rows drawn already stay, and the first new ones join them', drawn: ['c', 'd'], expected: 'abcde' },
-    { case: 'rows drawn before the jump that left the view are not brought back', drawn: ['x', 'y', 'f'], expected: 'abcf' },
-    { case: 'new rows within the limit are all drawn', drawn: ['a', 'b', 'c', 'd'], expected: 'abcdef' },
-  ])('$case: $expected', ({ drawn, expected }) => {
-    expect(keys(rowsInTurn(rows, new Set(drawn), 3))).toBe(expected);
-  });
-
-  it('answers the rows themselves when it holds none back', () => {
-    expect(rowsInTurn(rows, new Set(['a', 'b', 'c']), 3)).toBe(rows);
   });
 });

@@ -1,12 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useState, type Key, type ReactNode } from 'react';
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import styles from './virtual-rows.module.css';
 
 /** Rows a virtualized list draws past each edge of its viewport once its scroll has stopped. */
 const restingOverscan = 2;
-
-/** Rows new to the view a scrolling list mounts in one render; the others follow as many at a time, a frame later each. */
-const rowsMountedAtOnce = 3;
 
 type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
@@ -97,48 +94,6 @@ export function observedRowSize(remember: (index: number, size: number, width: n
   };
 }
 
-/**
- * The rows to draw: every row drawn by the last render, and of the rows new to it the first
- * `limit`. The rows answered are `rows` itself when none is held back.
- */
-export function rowsInTurn<T extends { readonly key: Key }>(rows: readonly T[], drawn: ReadonlySet<Key>, limit: number): readonly T[] {
-  let left = limit;
-  const shown = rows.filter((row) => {
-    if (drawn.has(row.key)) return true;
-    if (left === 0) return false;
-    left -= 1;
-    return true;
-  });
-  return shown.length === rows.length ? rows : shown;
-}
-
-/**
- * The virtualizer's rows to draw. While the list scrolls, a render mounts at most
- * `rowsMountedAtOnce` rows new to the view (a fling's jump brings a whole screen of them), and
- * the rest follow in renders of their own after the next frames: no frame styles, lays out and
- * paints a screen of new rows at once. At rest every row is drawn.
- */
-function useRowsInTurn(virtualizer: ListVirtualizer): readonly VirtualItem[] {
-  const rows = virtualizer.getVirtualItems();
-  // The keys of the rows the last commit drew, kept without a render of their own.
-  const [drawn] = useState(() => new Set<Key>());
-  const [, drawMore] = useReducer((turn: number) => turn + 1, 0);
-  const shown = virtualizer.isScrolling ? rowsInTurn(rows, drawn, rowsMountedAtOnce) : rows;
-  const held = shown.length < rows.length;
-  useLayoutEffect(() => {
-    drawn.clear();
-    for (const row of shown) drawn.add(row.key);
-  });
-  useEffect(() => {
-    if (!held) return;
-    const frame = requestAnimationFrame(drawMore);
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-  }, [held, shown]);
-  return shown;
-}
-
 /** The rows the virtualizer draws, each at its place and measured by it, inside a box of the list's whole height. */
 export function VirtualRows({ virtualizer, row }: { readonly virtualizer: ListVirtualizer; readonly row: (index: number) => ReactNode }) {
   const box = useCallback(
@@ -148,10 +103,9 @@ export function VirtualRows({ virtualizer, row }: { readonly virtualizer: ListVi
     },
     [virtualizer],
   );
-  const rows = useRowsInTurn(virtualizer);
   return (
     <div ref={box} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-      {rows.map((item) => (
+      {virtualizer.getVirtualItems().map((item) => (
         <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.row} style={{ transform: `translateY(${String(item.start)}px)` }}>
           {row(item.index)}
         </div>
