@@ -57,9 +57,8 @@ export function keepsViewportOnResize(row: { readonly start: number; readonly en
  * The virtualizer of a long list of measured rows. While the list scrolls (its `isScrolling`), a
  * frame mounts only the rows in view; the rows past the edges follow in a render of their own once
  * the scroll has stopped. The rows a scroll brings in are rendered by React's scheduler, not in a
- * synchronous render inside the scroll event (and `VirtualRows` mounts them a few at a time). A
- * row's change of size moves the scroll position only as `keepsViewportOnResize` says; the
- * largest scroll offset is read without layout.
+ * synchronous render inside the scroll event. A row's change of size moves the scroll position
+ * only as `keepsViewportOnResize` says; the largest scroll offset is read without layout.
  */
 export function useListVirtualizer(options: ListVirtualizerOptions): ListVirtualizer {
   const [scrolling, setScrolling] = useState(false);
