@@ -106,12 +106,19 @@ export function ReservationCalendarBody({ model, openSlots }: ReservationCalenda
 
   const dayCell = (date: LocalDate, month: LocalDate): ReactNode => {
     if (date.year !== month.year || date.month !== month.month) return null;
+    // A month that is loading or failed lies under its cover: its days get their number and mark
+    // once its statuses are there, so that the first frame of the tab draws no hidden days.
+    const covered = !model.fetchedMonths.has(month.firstOfMonth.toString());
     return (
       <div className={`${styles.cell} ${date.equals(today) ? styles.today : ''}`} data-testid="reservationCalendarReservationStatusItem" data-date={date.toString()}>
-        <span className={styles.dayNumber} style={{ color: dateTextColor(today, date, model.isHoliday(date)) }}>
-          {date.day}
-        </span>
-        {reservationStatusIcon(model.reservationStatus(date), date, today)}
+        {!covered && (
+          <>
+            <span className={styles.dayNumber} style={{ color: dateTextColor(today, date, model.isHoliday(date)) }}>
+              {date.day}
+            </span>
+            {reservationStatusIcon(model.reservationStatus(date), date, today)}
+          </>
+        )}
       </div>
     );
   };
