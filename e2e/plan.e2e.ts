@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
-import { hostLogs, moduleFrame, openHost, openPhone, phoneViewports, tapCentre, useBrowser } from './browser.ts';
+import { clickSettled, hostLogs, moduleFrame, openHost, openPhone, phoneViewports, tapCentre, useBrowser } from './browser.ts';
 
 const spot = spots.find((candidate) => candidate.plans.length > 0);
 if (spot === undefined) throw new Error('The stand-in portal has no plans.');
@@ -28,7 +28,7 @@ describe('the booking road', () => {
     await module.getByTestId('topPlanReservationHistory').getByText(plan.name).click();
     await module.getByTestId('planPage').waitFor();
     await expect.poll(() => module.getByTestId('planTitle').textContent()).toBe(spot.name);
-    await module.getByTestId('planDetailBodyReserveButton').click();
+    await clickSettled(module.getByTestId('planDetailBodyReserveButton'));
     await module.getByTestId('reservationCalendarCalendar').waitFor();
     expect((await hostLogs(host)).analytics.filter((call) => call.name === 'nuvik_plan_detail:reservation_calendar')).toHaveLength(0);
 
@@ -39,7 +39,7 @@ describe('the booking road', () => {
       return found?.getAttribute('data-date') ?? null;
     });
     expect(today).not.toBeNull();
-    await module.locator(`[data-date="${String(today)}"]`).first().click();
+    await clickSettled(module.locator(`[data-date="${String(today)}"]`).first());
     await module.getByTestId('reservationSlotPage').waitFor();
     expect(await module.getByTestId('reservationSlotListPrevDayButton').count()).toBe(0);
 
@@ -49,7 +49,7 @@ describe('the booking road', () => {
       await expect.poll(() => module.getByTestId('reservationSlotListPrevDayButton').getAttribute('data-faded')).toBe('false');
       await expect.poll(() => module.getByRole('progressbar').count()).toBe(0);
     }
-    await enabledButton.first().click();
+    await clickSettled(enabledButton.first());
     await expect.poll(async () => (await hostLogs(host)).urls.length).toBe(1);
     const url = (await hostLogs(host)).urls[0] ?? '';
     expect(url).toContain('/ji/pc/jit6001Login.do?TEMP1=');

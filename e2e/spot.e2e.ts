@@ -61,7 +61,7 @@ describe('the spot screen', () => {
     await openSpot(module, spot);
     expect(await module.getByTestId('spotInfoPage').count()).toBe(0);
 
-    await module.getByRole('tab', { name: '基本情報' }).click();
+    await clickSettled(module.getByRole('tab', { name: '基本情報' }));
     await module.getByTestId('spotInfoPage').waitFor();
     expect(await module.getByText('施設コード', { exact: true }).count()).toBe(1);
     expect(await module.getByText('クチコミ評価', { exact: true }).count()).toBe(1);
@@ -89,7 +89,7 @@ describe('the spot screen', () => {
     rig.page = await openWithHistory(rig.browser, [spot.clientId]);
     const module = moduleFrame(rig.page);
     await openSpot(module, spot);
-    await module.getByRole('tab', { name: '基本情報' }).click();
+    await clickSettled(module.getByRole('tab', { name: '基本情報' }));
     await module.getByTestId('spotPhotoGalleryButton').click();
 
     await module.getByTestId('photoGalleryListPage').waitFor();
@@ -98,15 +98,15 @@ describe('the spot screen', () => {
     // The first photo is downloaded, cached and decoded: a third of a second alone, more than the
     // poll's default second on a machine busy with other browsers.
     await expect.poll(() => module.getByTestId('photoGalleryListCell').first().locator('[data-state]').getAttribute('data-state'), { timeout: 10_000 }).toBe('loaded');
-    await module.getByTestId('photoGalleryListCell').first().click();
+    await clickSettled(module.getByTestId('photoGalleryListCell').first());
 
     await module.getByTestId('photoGalleryDetailPage').waitFor();
     expect(await module.getByTestId('photoGalleryDetailPage').getByTestId('photoGalleryTitle').textContent()).toBe(`1/${spot.photoCount.toLocaleString('en-US')}`);
     await expect.poll(() => pageViews(rig.page as Page, 'nuvik_photo_gallery_detail')).toBe(1);
-    await module.getByTestId('photoGalleryDetailPage').getByRole('button', { name: '閉じる' }).click();
+    await clickSettled(module.getByTestId('photoGalleryDetailPage').getByRole('button', { name: '閉じる' }));
     await module.getByTestId('photoGalleryDetailPage').waitFor({ state: 'detached' });
     await expect.poll(() => pageViews(rig.page as Page, 'nuvik_photo_gallery_list')).toBe(2);
-    await module.getByTestId('photoGalleryListPage').getByRole('button', { name: '閉じる' }).click();
+    await clickSettled(module.getByTestId('photoGalleryListPage').getByRole('button', { name: '閉じる' }));
     await expect.poll(() => pageViews(rig.page as Page, 'nuvik_spot_detail:info')).toBe(2);
     expect((await hostLogs(rig.page)).crash).toEqual([]);
   });
