@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { spots } from '../dev/portal/fixtures/spots.ts';
-import { clickSettled, hostLogs, moduleFrame, openHost, useBrowser } from './browser.ts';
+import { clickSettled, hostLogs, moduleFrame, openHost, openPhone, phoneViewports, tapCentre, useBrowser } from './browser.ts';
 
 const spot = spots.find((candidate) => candidate.plans.length > 0);
 if (spot === undefined) throw new Error('The stand-in portal has no plans.');
@@ -60,6 +60,44 @@ describe('the booking road', () => {
     const logs = await hostLogs(host);
     expect(logs.channel.some((call) => call.method === 'getVisitorId')).toBe(true);
     expect(logs.crash).toEqual([]);
+    await host.close();
+  });
+});
+
+describe('the plan screen\'s tabs', () => {
+  const rig = useBrowser();
+
+  it('covers the details with the availability and shows them again where they were scrolled to', async () => {
+    const host = await openPhone(rig.browser, inject('portalUrl'), phoneViewports[1], { platform: 'ios' });
+    await seedReservationHistory(host);
+    await host.reload();
+    const module = moduleFrame(host);
+    await tapCentre(module.getByTestId('topPlanReservationHistory').getByText(plan.name));
+    const details = module.getByTestId('planDetailBodyList');
+    await module.getByTestId('planDetailBodyReserveButton').waitFor();
+    await details.evaluate((element) => {
+      element.scrollTop = 300;
+    });
+    const scrolled = await details.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+
+    await tapCentre(module.getByRole('tab', { name: '空き状況' }));
+    await module.locator('[data-testid="reservationCalendarReservationStatusItem"] [role="img"]').first().waitFor();
+    // What is drawn at the details' place is the calendar, and no control of the details takes the focus.
+    const drawnAtCentre = () =>
+      details.evaluate((element) => {
+        const rect = element.getBoundingClientRect();
+        return element.contains(element.ownerDocument.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2));
+      });
+    expect(await drawnAtCentre()).toBe(false);
+    await expect.poll(() => details.evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
+
+    await tapCentre(module.getByRole('tab', { name: '詳細情報' }));
+    await expect.poll(drawnAtCentre).toBe(true);
+    expect(await details.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    await tapCentre(module.getByTestId('planDetailBodyReserveButton'));
+    await expect.poll(() => module.getByRole('tab', { name: '空き状況' }).getAttribute('aria-selected')).toBe('true');
+    expect((await hostLogs(host)).crash).toEqual([]);
     await host.close();
   });
 });

@@ -112,7 +112,11 @@ function detailActions(navigator: NavigatorState<AppRoutes>, onReserve: () => vo
 
 /**
  * One tab's body. The selected one lies above the others; one left is hidden once the selected
- * one has drawn its first frame over it, so that hiding it holds back no frame.
+ * one has drawn its first frame over it, so that hiding it holds back no frame. Until then it
+ * skips its rendering (`content-visibility`), which restyles none of its elements, so that the
+ * first frame of the selected one does not also paint the body beneath it; it is hidden and not
+ * skipped afterwards, as a skipped body's animations (a ripple of the tap that left it) would
+ * never end.
  */
 function TabPanel({ tab, selected, ids, children }: { tab: PlanTabType; selected: boolean; ids: { panel: string; tab: string }; children: ReactNode }) {
   const element = useRef<HTMLDivElement>(null);
@@ -120,7 +124,7 @@ function TabPanel({ tab, selected, ids, children }: { tab: PlanTabType; selected
   return (
     <div
       ref={element}
-      className={`${styles.tab} ${selected ? styles.selected : ''} ${hidden ? styles.hidden : ''}`}
+      className={`${styles.tab} ${selected ? styles.selected : hidden ? styles.hidden : styles.covered}`}
       inert={hidden}
       role="tabpanel"
       id={ids.panel}

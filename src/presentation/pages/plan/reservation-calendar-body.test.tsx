@@ -15,7 +15,8 @@ afterEach(cleanup);
 
 const now = new Date(2024, 2, 15, 10, 0);
 
-function model(failMarch = false): { model: ReservationCalendarBodyModel; logged: string[] } {
+/** `held` keeps the statuses' answers back until it settles. */
+function model(failMarch = false, held: Promise<void> = Promise.resolve()): { model: ReservationCalendarBodyModel; logged: string[] } {
   const logged: string[] = [];
   const statuses = DayMap.of<ReservationStatus>([
     [LocalDate.of(2024, 3, 14), ReservationStatus.available],
@@ -28,7 +29,7 @@ function model(failMarch = false): { model: ReservationCalendarBodyModel; logged
       holidayRepository: { holidays: () => Promise.resolve([LocalDate.of(2024, 3, 20)]) },
       reservationRepository: {
         monthlyReservationStatus: (_c, month) =>
-          failMarch && month.month === 3 ? Promise.reject(new NuvikNetworkException()) : Promise.resolve(new SlicedReservationStatusList(statuses)),
+          held.then(() => (failMarch && month.month === 3 ? Promise.reject(new NuvikNetworkException()) : new SlicedReservationStatusList(statuses))),
       },
       urlLauncher: { launch: () => Promise.resolve(true) },
       analytics: {
@@ -76,6 +77,26 @@ describe('ReservationCalendarBody', () => {
     await act(() => Promise.resolve());
     expect(opened).toEqual(['2024-03-16']);
     expect(logged).toEqual(['nuvik_plan_detail:reservation_calendar']);
+  });
+
+  it('draws the days of a month under its cover only once its statuses are there', async () => {
+    let answer = (): void => undefined;
+    const { model: body } = model(
+      false,
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    render(<ReservationCalendarBody model={body} openSlots={() => Promise.resolve()} />);
+    const loading = body.initialize();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(body.loadingMonths.has('2024-03-01')).toBe(true);
+    expect(cell('2024-03-15').textContent).toBe('');
+    expect(within(cell('2024-03-17')).queryByRole('img')).toBeNull();
+    answer();
+    await act(() => loading);
+    expect(cell('2024-03-15').textContent).toBe('15');
+    expect(within(cell('2024-03-17')).getByRole('img').getAttribute('aria-label')).toBe('受付対象外');
   });
 
   it('covers a failed month with its retry, which loads the month again', async () => {

@@ -106,6 +106,9 @@ export function ReservationCalendarBody({ model, openSlots }: ReservationCalenda
 
   const dayCell = (date: LocalDate, month: LocalDate): ReactNode => {
     if (date.year !== month.year || date.month !== month.month) return null;
+    // A month that is loading or failed lies under its cover: its days are drawn once its
+    // statuses are there, so that the first frame of the tab draws no hidden days.
+    if (!model.fetchedMonths.has(month.firstOfMonth.toString())) return null;
     return (
       <div className={`${styles.cell} ${date.equals(today) ? styles.today : ''}`} data-testid="reservationCalendarReservationStatusItem" data-date={date.toString()}>
         <span className={styles.dayNumber} style={{ color: dateTextColor(today, date, model.isHoliday(date)) }}>
