@@ -14,12 +14,12 @@ function splash(event: PointerEvent<HTMLElement>, layer: HTMLElement): void {
   const ripple = layer.ownerDocument.createElement('span');
   ripple.className = styles.ripple ?? '';
   ripple.setAttribute('aria-hidden', 'true');
-  Object.assign(ripple.style, { left: `${String(x - radius)}px`, top: `${String(y - radius)}px`, width: `${String(radius * 2)}px`, height: `${String(radius * 2)}px` });
+  ripple.style.cssText = `left:${x - radius}px;top:${y - radius}px;width:${radius * 2}px;height:${radius * 2}px`;
   const remove = (): void => {
     ripple.remove();
   };
-  ripple.addEventListener('animationend', remove, { once: true });
-  ripple.addEventListener('animationcancel', remove, { once: true });
+  ripple.addEventListener('animationend', remove);
+  ripple.addEventListener('animationcancel', remove);
   layer.append(ripple);
 }
 

@@ -98,35 +98,6 @@ describe('focus of pushed entries', () => {
     expect(opener.closest('[inert]')).not.toBeNull();
   });
 
-  it('lets go of the focus as a page is pushed, before the page is drawn, and gives it back to that control', async () => {
-    let focusedAtFirstRender: Element | null | undefined;
-    function Probe() {
-      focusedAtFirstRender ??= document.activeElement;
-      return <button type="button">page close</button>;
-    }
-    const navigator = new NavigatorState({
-      factory: (name) => {
-        if (name !== '/page') throw noSuchRoute();
-        return { name, presentation: Presentation.page, build: () => ({ render: () => <Probe /> }) };
-      },
-      initial: home,
-    });
-    render(<NavigatorView navigator={navigator} />);
-    // A pointer pressed another control before the keyboard's focus came to the opener.
-    fireEvent.pointerDown(screen.getByRole('button', { name: 'other' }));
-    const opener = focusOpener();
-    act(() => {
-      void navigator.push('/page');
-    });
-    expect(focusedAtFirstRender).toBe(document.body);
-    await drawFrame();
-    expect(document.activeElement?.textContent).toBe('page close');
-    act(() => {
-      navigator.pop();
-    });
-    expect(document.activeElement).toBe(opener);
-  });
-
   it('gives the focus back to a control that opened a page with a press that left it no focus, as a button in WebKit', async () => {
     const navigator = setUp();
     const opener = screen.getByRole('button', { name: 'opener' });

@@ -14,9 +14,6 @@ interface Opener {
 /** The opener of each pushed entry, by the entry's element. */
 const openers = new WeakMap<Element, Opener | undefined>();
 
-/** The control each pushed entry took the focus from as it was pushed, by the entry. */
-const releasedOpeners = new WeakMap<object, HTMLElement>();
-
 
 /** How long a control drawn anew (a list's sort button after its loading body) is waited for. */
 const replacementWaitMs = 10_000;
@@ -61,19 +58,6 @@ function takeFocus(container: HTMLElement): void {
   }
   if (!container.hasAttribute('tabindex')) container.tabIndex = -1;
   focusQuietly(container);
-}
-
-/**
- * Takes the focus from a control inside `container` (the entries below) as `entry` is pushed over
- * them, before the view draws it; the control stays the entry's opener. Let go of later, once the
- * new entry is in the document, the blur would make the browser restyle all of it at once, inside
- * the render, on top of the restyle its first frame does anyway.
- */
-export function releaseFocusForPush(container: HTMLElement, entry: object): void {
-  const active = focusedElement();
-  if (active === undefined || !container.contains(active)) return;
-  releasedOpeners.set(entry, active);
-  active.blur();
 }
 
 function pressedOpener(): HTMLElement | undefined {
@@ -185,12 +169,12 @@ function takeFocusAfterFirstPaint(container: HTMLElement): () => void {
 /**
  * Focus for one navigator entry: when `pushed` (shown over entries that were already there) it
  * takes the focus once its first frame is drawn, and it gives it back to the control that had it
- * (or that `releaseFocusForPush` took it from for `entry`) once `leaving`.
+ * once `leaving`.
  */
-export function useEntryFocus(container: RefObject<HTMLElement | null>, entry: object, pushed: boolean, leaving: boolean): void {
+export function useEntryFocus(container: RefObject<HTMLElement | null>, pushed: boolean, leaving: boolean): void {
   // Read at the first render, before this entry's own controls (autofocus) can move the focus; a
   // control pressed without taking the focus (a button in WebKit) opened it as well.
-  const [opener] = useState(() => (pushed ? openerOf(releasedOpeners.get(entry) ?? focusedElement() ?? pressedOpener()) : undefined));
+  const [opener] = useState(() => (pushed ? openerOf(focusedElement() ?? pressedOpener()) : undefined));
 
   useLayoutEffect(() => {
     const target = container.current;

@@ -1,6 +1,6 @@
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
 import { listenToBackButton, type BackButtonSource } from './back-button';
-import { releaseFocusForPush, useEntryFocus } from './entry-focus';
+import { useEntryFocus } from './entry-focus';
 import { useCoveredAfterPaint } from './focus-release';
 import { listenToKeys } from './navigator-keys';
 import { PointerGate } from './pointer-gate';
@@ -48,10 +48,6 @@ export function NavigatorView({ navigator, transitions = defaultNavigatorTransit
   const [present] = useState<ReadonlySet<number>>(() => new Set(navigator.entries.map((entry) => entry.id)));
   useEffect(() => (backButton === undefined ? undefined : listenToBackButton(navigator, backButton)), [navigator, backButton]);
   useEffect(() => holdWhileTransitioning(navigator, gate), [navigator, gate]);
-  useEffect(() => {
-    const element = container.current;
-    return element === null ? undefined : releaseFocusOnPush(navigator, element);
-  }, [navigator]);
   const outermost = outerGate === undefined;
   useEffect(() => {
     const element = container.current;
@@ -93,19 +89,6 @@ export function NavigatorView({ navigator, transitions = defaultNavigatorTransit
   );
 }
 
-/**
- * Lets go of the focus in the entries as an entry is pushed over them, in the task that pushes
- * (the tap's click), before the new entry is drawn. Returns the function that stops.
- */
-function releaseFocusOnPush(navigator: NavigatorState, container: HTMLElement): () => void {
-  let top = navigator.entries.at(-1);
-  return navigator.subscribe(() => {
-    const below = top;
-    top = navigator.entries.at(-1);
-    if (top !== below && top !== undefined && below !== undefined && navigator.entries.includes(below)) releaseFocusForPush(container, top);
-  });
-}
-
 /** Takes a hold of the gate whenever the navigator's entries move; returns the function that stops. */
 function holdWhileTransitioning(navigator: NavigatorState, gate: PointerGate): () => void {
   let release: (() => void) | undefined;
@@ -141,7 +124,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
   const { entry, navigator, parent, covered, hidden, hideDelayMs, leaving, animateEntrance, transitions } = props;
   const scope = useMemo<NavigationScope>(() => ({ navigator, entry, parent }), [navigator, entry, parent]);
   const element = useRef<HTMLDivElement>(null);
-  useEntryFocus(element, entry, animateEntrance, leaving);
+  useEntryFocus(element, animateEntrance, leaving);
 
   // A covered entry turns inert once the entry above has drawn its first frame; its focused
   // control (the one that opened the entry above) lets go of the focus at once. The new entry
