@@ -80,6 +80,19 @@ describe('taps while a page comes or goes', () => {
     expect(await shownRoutes(module)).toEqual(['/', '/top', '/plan', '/reservationSlot']);
   });
 
+  it('a tap on a control sets up no text selection, not even a caret', async () => {
+    const module = await open();
+    await module.getByTestId('topPage').waitFor();
+    const selection = (): Promise<string> => module.locator(':root').evaluate(() => document.getSelection()?.type ?? 'None');
+    await tapCentre(module.getByTestId('topPrefectureSelectPanel'));
+    expect(await selection()).toBe('None');
+    // A region's row, a prefecture's check box row and a kit button.
+    for (const control of [module.getByRole('button', { name: '関東' }), module.getByText('東京都', { exact: true }), module.getByTestId('prefectureListDecideButton')]) {
+      await tapCentre(control);
+      expect(await selection()).toBe('None');
+    }
+  });
+
   it.each([0, 800])('after twenty taps on 「検索する」 60 ms apart one back key returns to the top screen, at a latency of %i ms', async (latencyMs) => {
     const module = await open(latencyMs);
     await pickTokyo(module);

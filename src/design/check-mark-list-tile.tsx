@@ -15,7 +15,7 @@ export interface RuvelCheckMarkListTileProps {
 /** One selectable row of the pickers: a white row with the title and, while ticked, a check mark. */
 export function RuvelCheckMarkListTile({ isChecked, title, onChanged, testId }: RuvelCheckMarkListTileProps) {
   const enabled = onChanged !== undefined;
-  const { onPointerDown, ripples } = useInkRipple(enabled);
+  const onPointerDown = useInkRipple(enabled);
   return (
     <button
       type="button"
@@ -29,7 +29,6 @@ export function RuvelCheckMarkListTile({ isChecked, title, onChanged, testId }: 
     >
       <span className={styles.title}>{title}</span>
       {isChecked && <CheckMarkIcon color={RuvelColors.brandOrange} testId="checkMark" />}
-      {ripples}
     </button>
   );
 }

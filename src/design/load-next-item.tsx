@@ -7,11 +7,10 @@ export interface RuvelLoadNextItemProps {
 
 /** The last row of a paged list whose next page is fetched on a tap. */
 export function RuvelLoadNextItem({ onTap }: RuvelLoadNextItemProps) {
-  const { onPointerDown, ripples } = useInkRipple();
+  const onPointerDown = useInkRipple();
   return (
     <button type="button" className={`${styles.footer ?? ''} ${styles.tappable ?? ''}`} onPointerDown={onPointerDown} onClick={onTap}>
       <span className={styles.text}>次を読み込む</span>
-      {ripples}
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useInkRipple } from './ink-ripple';
 import { ruvelButtonColors, type Brightness, type RuvelButtonKind } from './ruvel-button-style';
 import styles from './ruvel-button.module.css';
@@ -23,7 +23,8 @@ export interface RuvelButtonProps {
 export function RuvelButton({ kind, onPressed, children, colorBrightness, shape, className, testId }: RuvelButtonProps & { kind: RuvelButtonKind; shape?: RuvelButtonShape | undefined }) {
   const enabled = onPressed !== undefined;
   const colors = ruvelButtonColors(kind, enabled, colorBrightness);
-  const { onPointerDown, ripples } = useInkRipple(enabled);
+  const ink = useRef<HTMLSpanElement>(null);
+  const onPointerDown = useInkRipple(enabled, ink);
   const radius = shape?.borderRadius ?? (kind === 'primary' ? 2 : 5);
   const outline = kind === 'primary' ? shape?.side : colors.outline === undefined ? undefined : { width: 1, color: colors.outline };
   const style = {
@@ -45,7 +46,7 @@ export function RuvelButton({ kind, onPressed, children, colorBrightness, shape,
       onClick={onPressed}
     >
       <span className={styles.label}>{children}</span>
-      <span className={styles.ink}>{ripples}</span>
+      <span className={styles.ink} ref={ink} />
     </button>
   );
 }

@@ -77,7 +77,7 @@ interface TabProps {
 }
 
 function Tab({ tab, selected, onTap, onKeyDown }: TabProps) {
-  const { onPointerDown, ripples } = useInkRipple();
+  const onPointerDown = useInkRipple();
   return (
     <button
       type="button"
@@ -94,7 +94,6 @@ function Tab({ tab, selected, onTap, onKeyDown }: TabProps) {
     >
       <span className={styles.label}>{tab.label}</span>
       {selected && <span className={styles.indicator} />}
-      {ripples}
     </button>
   );
 }

@@ -16,14 +16,13 @@ export const sortSheetLabel = '並び替え';
 
 /** A full-width row with its title and, when selected, an orange check mark at the end. */
 export function SelectableListTile({ title, selected, onTap, testId }: SelectableListTileProps) {
-  const { onPointerDown, ripples } = useInkRipple();
+  const onPointerDown = useInkRipple();
   return (
     <button type="button" className={styles.tile} aria-pressed={selected} data-testid={testId} onPointerDown={onPointerDown} onClick={onTap}>
       <span className={styles.title}>
         <PhraseText text={title} />
       </span>
       {selected && <CheckMarkIcon color={RuvelColors.brandOrange} testId="checkMark" />}
-      {ripples}
     </button>
   );
 }
