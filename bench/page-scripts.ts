@@ -28,10 +28,11 @@ export const probeScript = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })()`;
 
-/** What ends a measured tap: an element that appears, or one whose inline opacity becomes 0. */
+/** What ends a measured tap: an element that appears, one whose inline opacity becomes 0, or one whose text becomes `text`. */
 export interface TapTarget {
   readonly selector: string;
   readonly opacityZero?: boolean;
+  readonly text?: string;
 }
 
 /**
@@ -47,7 +48,7 @@ export function armTapScript(target: TapTarget): string {
     const target = ${JSON.stringify(target)};
     const done = () => {
       const element = document.querySelector(target.selector);
-      return element !== null && (!target.opacityZero || element.style.opacity === '0');
+      return element !== null && (!target.opacityZero || element.style.opacity === '0') && (target.text === undefined || element.textContent === target.text);
     };
     window.__benchTap = new Promise((resolve) => {
       let tapAt;
@@ -66,7 +67,7 @@ export function armTapScript(target: TapTarget): string {
           channel.port2.postMessage(0);
         });
       });
-      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'data-testid', 'data-faded'] });
+      observer.observe(document, { childList: true, subtree: true, characterData: target.text !== undefined, attributes: true, attributeFilter: ['style', 'data-testid', 'data-faded'] });
     });
     return true;
   })()`;

@@ -9,7 +9,7 @@ import type { HeapShares } from './heap-shares';
 import { buildModule, buildPages, compressedSize, sumSizes, type ChunkInfo, type CompressedSize } from './builds';
 import { benchDocumentDecoding } from './decoding';
 import { bigCases, flingLists, measureBigAnswer, measureFling, type BigAnswerFigures, type FlingFigures, type FlingList } from './lists';
-import { measurePaging, measureStart, measureTaps, heldKinds, setFailureFolder, type PagingFigures, type StartFigures, type TapName } from './screens';
+import { measureFloorTap, measurePaging, measureStart, measureTaps, heldKinds, setFailureFolder, type PagingFigures, type StartFigures, type TapName } from './screens';
 import { atMost, formatBudgets, formatTable, kb, median, ms, ratioOf, type BudgetRow, type TableRow } from './stats';
 
 /**
@@ -98,6 +98,7 @@ async function benchScreens(): Promise<string[]> {
   const bigUrl = parts.has('big') ? await site(built.appDir, built.hostDir, bigAnswerRoutes(answers)) : '';
   const starts: Record<Page, Starts> = { floor: new Map(), module: new Map() };
   const taps = new Map<TapName, number[]>();
+  const floorTaps: number[] = [];
   const paging: PagingFigures[] = [];
   const flings = new Map<FlingList, FlingFigures[]>();
   const bigs = new Map<string, BigAnswerFigures[]>();
@@ -113,6 +114,7 @@ async function benchScreens(): Promise<string[]> {
       }
     }
     if (parts.has('taps') || parts.has('engines')) for (const [name, value] of await measureTaps(browser, urls.module, 4)) append(taps, name, value);
+    if (parts.has('taps')) floorTaps.push(await measureFloorTap(browser, urls.floor, 4));
     if (parts.has('paging')) paging.push(await measurePaging(browser, urls.module, 4));
     if (parts.has('fling') || parts.has('engines')) {
       for (const list of flingLists) {
@@ -182,7 +184,7 @@ async function benchScreens(): Promise<string[]> {
   if (parts.has('taps')) {
     for (const [name, values] of taps) {
       const value = median(values);
-      budgets.push(atMost(`3. tap → next paint, ${name}, 4x`, '≤ 150 ms', value, 150, { module: ms(value) }));
+      budgets.push(atMost(`3. tap → next paint, ${name}, 4x`, '≤ 150 ms', value, 150, { floor: ms(median(floorTaps)), module: ms(value) }));
     }
   }
 

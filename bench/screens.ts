@@ -305,6 +305,28 @@ export async function measureTaps(browser: Browser, site: string, rate: number):
   }
 }
 
+/**
+ * A tap on the floor page's button, from its pointerdown to the end of the first frame that draws
+ * its new count: what the browser and React take for a tap that changes one text.
+ */
+export async function measureFloorTap(browser: Browser, site: string, rate: number): Promise<number> {
+  const { context, page } = await throttledContext(browser, rate);
+  try {
+    await page.goto(hostUrl(site));
+    const { frame } = await waitForFirstFrame(page);
+    await settle(frame, 1500);
+    // The button lies below the 20 rows.
+    const button = frame.locator(byTestId('topSearchButton')).first();
+    await button.evaluate((element) => {
+      element.scrollIntoView({ block: 'center' });
+    });
+    await settle(frame, 500);
+    return await timedTap(page, frame, button, { selector: byTestId('topSearchButton'), text: '検索する(1件)' }, 'floor');
+  } finally {
+    await context.close();
+  }
+}
+
 /** What the list's paging costs and what it leaves behind. */
 export interface PagingFigures {
   /** The longest task from the scroll that asks for a page to the frame that shows it, per page. */
