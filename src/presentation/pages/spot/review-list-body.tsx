@@ -23,6 +23,7 @@ import { isAtScrollEnd } from '@presentation/widgets/molecules/scroll-end';
 import { observedRowSize, rowSizesPerModel, useListVirtualizer, VirtualRows } from '@presentation/widgets/molecules/virtual-rows';
 import { FooterList } from '@presentation/widgets/molecules/footer-list';
 import { ExpandableReviewCard } from '@presentation/widgets/molecules/expandable-review-card';
+import { showsPhoto } from '@presentation/widgets/molecules/review-detail';
 import { LoadingBody } from '@presentation/widgets/molecules/load-state-bodies';
 import { PagedListBottomRow, PagedListErrorBody, useShowsPagedListError } from '@presentation/widgets/molecules/paged-list-rows';
 import { decimalText } from '@presentation/helper/decimal-text';
@@ -87,7 +88,7 @@ export function ReviewListBodyView({ model, actions }: ReviewListBodyViewProps) 
 const rowSizesOf = rowSizesPerModel(() => new ReviewRowSizes());
 
 function cardShape(review: Review): CardShape {
-  return review.photo.url === '' ? 'text' : 'photo';
+  return showsPhoto(review) ? 'photo' : 'text';
 }
 
 /**

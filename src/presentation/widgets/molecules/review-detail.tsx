@@ -41,6 +41,11 @@ function joined(labels: readonly { readonly value: string }[]): string | undefin
   return labels.length === 0 ? undefined : labels.map((label) => label.value).join('、');
 }
 
+/** Whether a review's card shows its photo beside the title block (a review without one has none). */
+export function showsPhoto(review: Review): boolean {
+  return review.photo.url !== '';
+}
+
 /**
  * One review as a card. It keeps no state: whether it is expanded, and what expanding and a
  * photo tap do, belong to the caller. Expanding is one way; the card offers no collapse.
@@ -67,7 +72,7 @@ export function ReviewDetail({ review, expanded, onExpand, onPhotoTap }: ReviewD
   const labels = reviewerLabels(review);
   return (
     <article className={styles.card} data-testid="reviewDetail">
-      {photoUrl === '' ? (
+      {!showsPhoto(review) ? (
         titleBlock
       ) : (
         <div className={styles.header}>
