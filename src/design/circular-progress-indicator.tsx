@@ -27,8 +27,14 @@ const turnTiming: KeyframeAnimationOptions = { duration: 1000, iterations: Infin
  * among them) when it starts and again at every turn, for every spinner on the screen: a list
  * of loading photos paid for dozens of them in the frames of a fling.
  */
-function startTurning(drawing: SVGSVGElement | null): void {
-  if (drawing !== null && typeof drawing.animate === 'function') drawing.animate(turn, turnTiming);
+function startTurning(drawing: SVGSVGElement | null): (() => void) | undefined {
+  if (drawing === null || typeof drawing.animate !== 'function') return undefined;
+  const turning = drawing.animate(turn, turnTiming);
+  // An endless animation stays on the document's timeline, and holds its drawing, after the
+  // drawing has left the document: it ends with the spinner.
+  return () => {
+    turning.cancel();
+  };
 }
 
 export interface RuvelCircularProgressIndicatorProps {
