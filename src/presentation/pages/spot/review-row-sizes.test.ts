@@ -16,20 +16,20 @@ describe('ReviewRowSizes', () => {
     expect(fresh.card('photo')).toBe(201);
   });
 
-  it('counts a card measured again once, at its latest height', () => {
+  it.each([
+    {
+      case: 'counts a card measured again once, at its latest height',
+      measured: [['1', 190, 390], ['2', 210, 390], ['1', 200, 390], ['1', 200, 390]],
+      expected: 205,
+    },
+    {
+      case: 'starts its means again at a new width, and ignores empty rows',
+      measured: [['1', 201, 390], ['2', 175, 320], ['3', 0, 320]],
+      expected: 175,
+    },
+  ] as const)('$case', ({ measured, expected }) => {
     const sizes = new ReviewRowSizes();
-    sizes.rememberCard('1', 'text', 190, 390);
-    sizes.rememberCard('2', 'text', 210, 390);
-    sizes.rememberCard('1', 'text', 200, 390);
-    sizes.rememberCard('1', 'text', 200, 390);
-    expect(sizes.card('text')).toBe(205);
-  });
-
-  it('starts its means again at a new width, and ignores empty rows', () => {
-    const sizes = new ReviewRowSizes();
-    sizes.rememberCard('1', 'text', 201, 390);
-    sizes.rememberCard('2', 'text', 175, 320);
-    sizes.rememberCard('3', 'text', 0, 320);
-    expect(sizes.card('text')).toBe(175);
+    for (const [key, size, width] of measured) sizes.rememberCard(key, 'text', size, width);
+    expect(sizes.card('text')).toBe(expected);
   });
 });
