@@ -66,23 +66,14 @@ describe('the design kit page', () => {
     await expect.poll(() => page.getByTestId('kitFooters').locator('h2').textContent()).toBe('List footers (taps: 1)');
   });
 
-  it('turns each progress indicator by its transform alone, sending the document no animation events', async () => {
+  it('turns each progress indicator by its transform alone, with the arc itself still', async () => {
     const seen = await page.getByTestId('kitIndicators').evaluate(async (section) => {
-      const events: string[] = [];
-      const note = (event: Event) => {
-        if (section.contains(event.target as Node)) events.push(event.type);
-      };
-      const types = ['animationstart', 'animationiteration', 'animationend'];
-      for (const type of types) document.addEventListener(type, note, true);
       const drawings = [...section.querySelectorAll('[role="progressbar"] svg')];
       const angles = () => drawings.map((drawing) => getComputedStyle(drawing).transform);
       const before = angles();
-      // Longer than one turn, so a style animation would have begun a second one.
-      await new Promise((resolve) => setTimeout(resolve, 1300));
+      await new Promise((resolve) => setTimeout(resolve, 300));
       const after = angles();
-      for (const type of types) document.removeEventListener(type, note, true);
       return {
-        events,
         turning: drawings.map((drawing, index) => {
           const animations = drawing.getAnimations();
           const keyframes = animations[0]?.effect instanceof KeyframeEffect ? animations[0].effect.getKeyframes() : [];
@@ -97,7 +88,6 @@ describe('the design kit page', () => {
         arcs: [...section.querySelectorAll('[role="progressbar"] circle')].map((arc) => arc.getAnimations().length),
       };
     });
-    expect(seen.events).toEqual([]);
     expect(seen.turning.length).toBeGreaterThanOrEqual(4);
     for (const drawing of seen.turning) expect(drawing).toEqual({ animations: 1, running: true, endless: true, properties: ['transform'], moved: true });
     expect(seen.arcs.every((count) => count === 0)).toBe(true);

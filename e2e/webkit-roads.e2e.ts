@@ -273,4 +273,31 @@ describeWebKit('the main roads in WebKit', (suite) => {
       'The image cache index is kept in memory, by SQLite in a worker.',
     ]);
   });
+
+  it("turns the top screen's loading spinner", async () => {
+    // The carousel's first picture comes late, so its spinner stays on screen.
+    suite.rig.portal.context.faults.set({ path: '/ruvel/doc/app/nvk/images/top_main_img01.png', latencyMs: 8000 });
+    try {
+      const d = await suite.session();
+      await openHost(d, suite.rig.portal.url, { platform: 'ios' });
+      await waitFor(d, '[data-testid="topMainVisual"] [role="progressbar"] svg');
+      await settled(d);
+      // Every spinner drawn on the screen turns; one on a carousel page out of view is not drawn.
+      const moved = await d.executeAsyncScript<boolean[]>(
+        `const [done] = arguments;
+        const drawings = [...document.querySelectorAll('[role="progressbar"] svg')].filter((drawing) => drawing.getBoundingClientRect().width > 0);
+        const angles = () => drawings.map((drawing) => getComputedStyle(drawing).transform);
+        const before = angles();
+        setTimeout(() => {
+          const after = angles();
+          done(after.map((angle, index) => angle !== 'none' && angle !== before[index]));
+        }, 300);`,
+      );
+      expect(moved.length).toBeGreaterThan(0);
+      expect(moved.every(Boolean)).toBe(true);
+      await suite.rig.screen(d, 'top-spinner');
+    } finally {
+      suite.rig.portal.context.faults.clear();
+    }
+  });
 });

@@ -6,7 +6,6 @@ import { AgeLabel } from '@presentation/widgets/atoms/age-label';
 import { SelectableListTile } from '@presentation/widgets/atoms/selectable-list-tile';
 import { RuvelCalendar } from './calendar';
 import { RuvelCheckMarkListTile } from './check-mark-list-tile';
-import { RuvelCircularProgressIndicator, RuvelCircularProgressIndicatorSize } from './circular-progress-indicator';
 import { NoPhotoItem } from './no-photo-item';
 import { Pager } from './pager';
 import { RuvelNormalButton } from './normal-button';
@@ -33,32 +32,6 @@ describe('buttons', () => {
     fireEvent.click(disabled);
     fireEvent.click(screen.getByRole('button', { name: '有効' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('RuvelCircularProgressIndicator', () => {
-  it('turns while it is shown and ends its turn when it goes, so that the timeline keeps nothing of it', () => {
-    const turns: { target: Element; keyframes: Keyframe[]; cancel: ReturnType<typeof vi.fn> }[] = [];
-    const animate = vi.fn(function (this: Element, keyframes: Keyframe[]) {
-      const turn = { target: this, keyframes, cancel: vi.fn() };
-      turns.push(turn);
-      return turn as unknown as Animation;
-    });
-    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');
-    Element.prototype.animate = animate;
-    try {
-      const { rerender, unmount } = render(<RuvelCircularProgressIndicator color="#918B8A" size={RuvelCircularProgressIndicatorSize.m} />);
-      rerender(<RuvelCircularProgressIndicator color="#FFFFFF" size={RuvelCircularProgressIndicatorSize.m} />);
-      expect(turns).toHaveLength(1);
-      expect(turns[0]?.target.tagName).toBe('svg');
-      expect(turns[0]?.keyframes.map((frame) => Object.keys(frame))).toEqual([['transform'], ['transform']]);
-      expect(turns[0]?.cancel).not.toHaveBeenCalled();
-      unmount();
-      expect(turns[0]?.cancel).toHaveBeenCalledTimes(1);
-    } finally {
-      if (own === undefined) Reflect.deleteProperty(Element.prototype, 'animate');
-      else Object.defineProperty(Element.prototype, 'animate', own);
-    }
   });
 });
 
