@@ -107,13 +107,14 @@ describe('the roads the stand-in catalogue opens', () => {
     await tapCentre(module.locator(`[data-date="${String(today)}"]`).first());
     await module.getByTestId('reservationSlotPage').waitFor();
 
-    // Walk to the first day the plan runs.
-    const items = module.getByTestId('reservationSlotListItem');
+    // Walk to the first day the plan runs. The pager also draws the neighbouring days, inert.
+    const shown = module.locator('[data-testid="reservationSlotListDay"]:not([inert] *)');
+    const items = shown.getByTestId('reservationSlotListItem');
     for (let step = 0; step < 14 && (await items.count()) === 0; step += 1) {
       await tapCentre(module.getByTestId('reservationSlotListNextDayButton'));
       await expect.poll(() => module.getByRole('progressbar').count()).toBe(0);
     }
-    const day = found(dayOfText((await module.getByTestId('reservationSlotListDay').first().getAttribute('data-date')) ?? ''), 'day on the slot screen');
+    const day = found(dayOfText((await shown.getAttribute('data-date')) ?? ''), 'day on the slot screen');
     const slot = found(daySlots(spot, plan, day)[0], 'slot of the day');
     const [from, to] = [String(slot.holdingFromDt), String(slot.holdingToDt)];
     const expectedTime = `${from.slice(11, 16)}〜\n${to.slice(5, 7)}/${to.slice(8, 10)} ${to.slice(11, 16)}`;
