@@ -110,9 +110,13 @@ describe('the roads the stand-in catalogue opens', () => {
     // Walk to the first day the plan runs. The pager also draws the neighbouring days, inert.
     const shown = module.locator('[data-testid="reservationSlotListDay"]:not([inert] *)');
     const items = shown.getByTestId('reservationSlotListItem');
-    for (let step = 0; step < 14 && (await items.count()) === 0; step += 1) {
+    for (let step = 0; step < 14; step += 1) {
+      await expect.poll(() => shown.getByRole('progressbar').count()).toBe(0);
+      if ((await items.count()) > 0) break;
+      const before = await shown.getAttribute('data-date');
       await tapCentre(module.getByTestId('reservationSlotListNextDayButton'));
-      await expect.poll(() => module.getByRole('progressbar').count()).toBe(0);
+      await expect.poll(() => shown.getAttribute('data-date')).not.toBe(before);
+      await expect.poll(() => module.getByTestId('reservationSlotListPrevDayButton').getAttribute('data-faded')).toBe('false');
     }
     const day = found(dayOfText((await shown.getAttribute('data-date')) ?? ''), 'day on the slot screen');
     const slot = found(daySlots(spot, plan, day)[0], 'slot of the day');
