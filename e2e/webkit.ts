@@ -31,14 +31,50 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Ends the process, killing it when it has not ended 5 s after being asked to. */
 function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
+    const kill = setTimeout(() => child.kill('SIGKILL'), 5_000);
     child.once('exit', () => {
+      clearTimeout(kill);
       resolve();
     });
     child.kill('SIGTERM');
   });
+}
+
+/** Starting and ending a MiniBrowser may take a while on a busy machine; any other command answers at once. */
+const slowCommands = new Set<string>([Name.NEW_SESSION, Name.QUIT]);
+const commandTimeout = (name: string): number => (slowCommands.has(name) ? 60_000 : 20_000);
+
+/** A test that meets this message runs again, once, in a new browser (`describeWebKit`). */
+const noAnswer = 'WebKit gave no answer';
+
+/**
+ * The driver's executor, with a time limit on every command. Under load WebKitGTK's driver now and
+ * then never answers one command, though the same driver serves every later session: without
+ * the limit the test would wait until its own timeout, saying nothing of where it stopped.
+ */
+class TimedExecutor extends Executor {
+  override async execute(command: Command): Promise<unknown> {
+    const name = command.getName();
+    const limit = commandTimeout(name);
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const message = `${noAnswer} to the command "${name}" in ${String(limit / 1000)} s.`;
+        // Said here too: the log keeps it when the test passes on its second run.
+        console.warn(message);
+        reject(new Error(message));
+      }, limit);
+    });
+    try {
+      return await Promise.race([super.execute(command), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
 }
 
 /** A script the module's document runs before its own code: it keeps what reaches the console, and uncaught errors. */
@@ -137,7 +173,7 @@ export class WebKitRig {
     const capabilities = new Capabilities({
       'webkitgtk:browserOptions': { binary: this.tools.browser, args: ['--automation'] },
     });
-    const driver = WebDriver.createSession(new Executor(new HttpClient(this.driverUrl)), capabilities);
+    const driver = WebDriver.createSession(new TimedExecutor(new HttpClient(this.driverUrl)), capabilities);
     this.sessions.add(driver);
     await driver.manage().window().setRect({ x: 0, y: 0, width: 1280, height: 1000 });
     return driver;
@@ -310,8 +346,20 @@ export async function textOf(driver: WebDriver, element: WebElement): Promise<st
 
 /** Waits until the transitions running in the module (page slides, dialogs rising) have ended. */
 export async function settled(driver: WebDriver): Promise<void> {
-  await driver.executeAsyncScript(`const done = arguments[arguments.length - 1];
-    Promise.all(document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity).map((animation) => animation.finished.catch(() => undefined))).then(() => done());`);
+  const pending = await driver.executeAsyncScript<string[] | null>(`const done = arguments[arguments.length - 1];
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    const name = (animation) => {
+      const target = animation.effect?.target;
+      const where = target instanceof Element ? target.tagName.toLowerCase() + (target.dataset.testid ? '[data-testid=' + target.dataset.testid + ']' : [...target.classList].map((name) => '.' + name).join('')) + (target.isConnected ? '' : ' (left the document)') : 'no target';
+      return (animation.animationName ?? animation.transitionProperty ?? animation.id) + ' on ' + where + ', ' + animation.playState + ' at ' + String(animation.currentTime);
+    };
+    const deadline = setTimeout(() => done(ending.filter((animation) => animation.playState !== 'finished').map(name)), 10000);
+    Promise.all(ending.map((animation) => animation.finished.catch(() => undefined))).then(() => { clearTimeout(deadline); done(null); });`);
+  if (pending !== null) {
+    const message = `Animations still unfinished after 10 s: ${pending.join('; ')}.`;
+    console.warn(message);
+    throw new Error(message);
+  }
 }
 
 /**
@@ -444,7 +492,10 @@ export interface WebKitSuite {
 export function describeWebKit(name: string, body: (suite: WebKitSuite) => void): void {
   const found = findWebKitTools();
   if ('missing' in found) console.warn(`"${name}" is skipped: ${found.missing.join(', ')} not found. ${webkitInstallHint}`);
-  describe.skipIf('missing' in found)(name, () => {
+  // A command WebKit never answers, or a page whose transitions never end there, is met again in
+  // a new browser once; any other failure, and the same stall twice, fails the test.
+  const stalled = new RegExp(`${noAnswer}|Animations still unfinished`);
+  describe.skipIf('missing' in found)(name, { retry: { count: 1, condition: stalled } }, () => {
     let rig: WebKitRig | undefined;
     let driver: WebDriver | undefined;
     beforeAll(async () => {
