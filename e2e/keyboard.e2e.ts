@@ -119,7 +119,17 @@ describe('the keyboard alone', () => {
 
     await pressUntil(rig.page as Page, module, (focus) => focus.role === 'tab');
     await keys.press('ArrowRight');
-    const day = await pressUntil(rig.page as Page, module, (focus) => focus.date !== null);
+    let day = await pressUntil(rig.page as Page, module, (focus) => focus.date !== null);
+    const [year, month, date] = (day.date ?? '').split('-').map(Number) as [number, number, number];
+    if (date === new Date(Date.UTC(year, month, 0)).getUTCDate()) {
+      // On the last day of a month today is the one open day of its page, and the arrows keep to
+      // the page: turn to the next month by its chevron.
+      const next = month === 12 ? `${String(year + 1)}-01` : `${String(year)}-${String(month + 1).padStart(2, '0')}`;
+      await pressUntil(rig.page as Page, module, byTestId('calendarNextMonth'));
+      await keys.press('Enter');
+      await expect.poll(async () => (await module.locator('[data-month]:not([inert] *)').getAttribute('data-month'))?.slice(0, 7)).toBe(next);
+      day = await pressUntil(rig.page as Page, module, (focus) => focus.date?.startsWith(next) === true, 'Shift+Tab');
+    }
     await saveScreen(rig.page as Page, 'keyboard-calendar-day-ring');
     // The arrows move along the days: one day on, a week on, and back.
     await keys.press('ArrowRight');
