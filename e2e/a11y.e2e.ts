@@ -47,6 +47,8 @@ const fixedContrasts: readonly FixedContrast[] = [
   { where: '[data-testid="planListCard"]', foreground: '#fc0d1c', background: white, ratio: 4.02 },
   // The first and last day of the chosen run: white numbers on orange.
   { where: '[data-testid="dateTargetCalendar"]', foreground: white, background: orange, ratio: 3 },
+  // The Saturdays' numbers in the design's blue. Only a month with a Saturday still to come draws one.
+  { where: '[data-testid="dateTargetCalendar"]', foreground: '#1094e7', background: white, ratio: 3.27 },
   // The "OK" of alerts and of the long-text dialogs: the default swatch's blue, not the orange.
   { where: '[role="alertdialog"] button, [role="dialog"] button', foreground: '#2196f3', background: white, ratio: 3.12 },
 ];

@@ -298,7 +298,8 @@ describe('the screens\u2019 details', () => {
     await openTokyoList(module);
     const scroller = module.getByTestId('spotListMainList');
     await module.getByTestId('spotListRecommendation').waitFor();
-    // A finger swipes the list up to about the fifth spot.
+    // A finger swipes the list up to about the fifth spot, once the list has slid into place.
+    await settled(module.locator(':root'));
     const shownList = await box(scroller);
     const fifthAtTop = () => scroller.evaluate((list) => {
       const row = list.querySelector('[data-index="5"]');

@@ -44,9 +44,8 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Starting and ending a MiniBrowser may take a while on a busy machine; any other command answers at once. */
-const slowCommands = new Set<string>([Name.NEW_SESSION, Name.QUIT]);
-const commandTimeout = (name: string): number => (slowCommands.has(name) ? 60_000 : 20_000);
+/** Ending a MiniBrowser may take a while on a busy machine; any other command, opening one too, answers in seconds. */
+const commandTimeout = (name: string): number => (name === Name.QUIT ? 30_000 : 20_000);
 
 /** A test that meets this message runs again, once, in a new browser (`describeWebKit`). */
 const noAnswer = 'WebKit gave no answer';
@@ -127,8 +126,8 @@ export class WebKitRig {
     private readonly tools: WebKitTools,
     private readonly xvfb: ChildProcess,
     readonly display: string,
-    private readonly driver: ChildProcess,
-    private readonly driverUrl: string,
+    private driver: ChildProcess,
+    private driverUrl: string,
     readonly portal: RunningPortal,
     /** The stand-in portal's request log. */
     readonly portalLog: readonly string[],
@@ -148,32 +147,41 @@ export class WebKitRig {
         reject(new Error(`Xvfb ended (${String(code)}) before it gave a display.`));
       });
     });
-    let lastError: unknown;
-    // Another process may take the free port before the driver binds it: try again on a new one.
-    for (let attempt = 0; attempt < 5; attempt += 1) {
-      const port = await freePort();
-      const driver = spawn(tools.driver, [`--port=${String(port)}`, '--host=local'], { env: { ...process.env, DISPLAY: display }, stdio: ['ignore', 'ignore', 'pipe'] });
-      const driverUrl = `http://127.0.0.1:${String(port)}`;
-      try {
-        await waitForDriver(driver, driverUrl);
-        const portalLog: string[] = [];
-        const { portal, folder } = await startRecordingPortal((line) => portalLog.push(line));
-        return new WebKitRig(tools, xvfb, display, driver, driverUrl, portal, portalLog, folder);
-      } catch (error) {
-        lastError = error;
-        await stop(driver);
-      }
+    try {
+      const { driver, driverUrl } = await startDriver(tools, display);
+      const portalLog: string[] = [];
+      const { portal, folder } = await startRecordingPortal((line) => portalLog.push(line));
+      return new WebKitRig(tools, xvfb, display, driver, driverUrl, portal, portalLog, folder);
+    } catch (error) {
+      await stop(xvfb);
+      throw error;
     }
-    await stop(xvfb);
-    throw new Error(`WebKitWebDriver did not start: ${String(lastError)}`);
+  }
+
+  /**
+   * A new session; when its MiniBrowser never comes up, the driver that waits on it is replaced
+   * and the session asked for once more.
+   */
+  async session(): Promise<WebDriver> {
+    try {
+      return await this.openSession();
+    } catch (error) {
+      if (!(error instanceof Error && error.message.startsWith(noAnswer))) throw error;
+      console.warn('The MiniBrowser did not open: WebKitWebDriver starts again.');
+      await stop(this.driver);
+      ({ driver: this.driver, driverUrl: this.driverUrl } = await startDriver(this.tools, this.display));
+      return this.openSession();
+    }
   }
 
   /** A MiniBrowser in automation mode, 1280 wide, where the simulated host shows the module in its 390×844 phone. */
-  async session(): Promise<WebDriver> {
+  private async openSession(): Promise<WebDriver> {
     const capabilities = new Capabilities({
       'webkitgtk:browserOptions': { binary: this.tools.browser, args: ['--automation'] },
     });
     const driver = WebDriver.createSession(new TimedExecutor(new HttpClient(this.driverUrl)), capabilities);
+    // Only a session that has come up is ended later.
+    await driver.getSession();
     this.sessions.add(driver);
     await driver.manage().window().setRect({ x: 0, y: 0, width: 1280, height: 1000 });
     return driver;
@@ -210,6 +218,25 @@ export class WebKitRig {
     await this.portal.close();
     rmSync(this.appFolder, { recursive: true, force: true });
   }
+}
+
+/** WebKitWebDriver on a free port of the display. */
+async function startDriver(tools: WebKitTools, display: string): Promise<{ driver: ChildProcess; driverUrl: string }> {
+  let lastError: unknown;
+  // Another process may take the free port before the driver binds it: try again on a new one.
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const port = await freePort();
+    const driver = spawn(tools.driver, [`--port=${String(port)}`, '--host=local'], { env: { ...process.env, DISPLAY: display }, stdio: ['ignore', 'ignore', 'pipe'] });
+    const driverUrl = `http://127.0.0.1:${String(port)}`;
+    try {
+      await waitForDriver(driver, driverUrl);
+      return { driver, driverUrl };
+    } catch (error) {
+      lastError = error;
+      await stop(driver);
+    }
+  }
+  throw new Error(`WebKitWebDriver did not start: ${String(lastError)}`);
 }
 
 async function waitForDriver(driver: ChildProcess, url: string): Promise<void> {
