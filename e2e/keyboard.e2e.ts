@@ -120,11 +120,12 @@ describe('the keyboard alone', () => {
     await pressUntil(rig.page as Page, module, (focus) => focus.role === 'tab');
     await keys.press('ArrowRight');
     let day = await pressUntil(rig.page as Page, module, (focus) => focus.date !== null);
-    const [year, month, date] = (day.date ?? '').split('-').map(Number) as [number, number, number];
-    if (date === new Date(Date.UTC(year, month, 0)).getUTCDate()) {
+    const tomorrow = new Date(`${day.date ?? ''}T00:00:00Z`);
+    tomorrow.setUTCDate(tomorrow.getUTCDate() + 1);
+    if (tomorrow.getUTCDate() === 1) {
       // On the last day of a month today is the one open day of its page, and the arrows keep to
       // the page: turn to the next month by its chevron.
-      const next = month === 12 ? `${String(year + 1)}-01` : `${String(year)}-${String(month + 1).padStart(2, '0')}`;
+      const next = tomorrow.toISOString().slice(0, 7);
       await pressUntil(rig.page as Page, module, byTestId('calendarNextMonth'));
       await keys.press('Enter');
       await expect.poll(async () => (await module.locator('[data-month]:not([inert] *)').getAttribute('data-month'))?.slice(0, 7)).toBe(next);

@@ -47,13 +47,20 @@ function stop(child: ChildProcess): Promise<void> {
 /** Ending a MiniBrowser may take a while on a busy machine; any other command, opening one too, answers in seconds. */
 const commandTimeout = (name: string): number => (name === Name.QUIT ? 30_000 : 20_000);
 
-/** A test that meets this message runs again, once, in a new browser (`describeWebKit`). */
+/** The two stalls after which a test runs again, once, in a new browser (`describeWebKit`). */
 const noAnswer = 'WebKit gave no answer';
+const unfinished = 'Animations still unfinished';
+
+/** The error of a stall, said in the log too: the log keeps it when the test passes on its second run. */
+function stallError(message: string): Error {
+  console.warn(message);
+  return new Error(message);
+}
 
 /**
- * The driver's executor, with a time limit on every command. Under load WebKitGTK's driver now and
- * then never answers one command, though the same driver serves every later session: without
- * the limit the test would wait until its own timeout, saying nothing of where it stopped.
+ * The driver's executor, with a time limit on every command. Under load a MiniBrowser now and then
+ * never opens, and its driver never answers the new session: without the limit the test would wait
+ * until its own timeout, saying nothing of where it stopped.
  */
 class TimedExecutor extends Executor {
   override async execute(command: Command): Promise<unknown> {
@@ -62,10 +69,7 @@ class TimedExecutor extends Executor {
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        const message = `${noAnswer} to the command "${name}" in ${String(limit / 1000)} s.`;
-        // Said here too: the log keeps it when the test passes on its second run.
-        console.warn(message);
-        reject(new Error(message));
+        reject(stallError(`${noAnswer} to the command "${name}" in ${String(limit / 1000)} s.`));
       }, limit);
     });
     try {
@@ -382,11 +386,7 @@ export async function settled(driver: WebDriver): Promise<void> {
     };
     const deadline = setTimeout(() => done(ending.filter((animation) => animation.playState !== 'finished').map(name)), 10000);
     Promise.all(ending.map((animation) => animation.finished.catch(() => undefined))).then(() => { clearTimeout(deadline); done(null); });`);
-  if (pending !== null) {
-    const message = `Animations still unfinished after 10 s: ${pending.join('; ')}.`;
-    console.warn(message);
-    throw new Error(message);
-  }
+  if (pending !== null) throw stallError(`${unfinished} after 10 s: ${pending.join('; ')}.`);
 }
 
 /**
@@ -521,7 +521,7 @@ export function describeWebKit(name: string, body: (suite: WebKitSuite) => void)
   if ('missing' in found) console.warn(`"${name}" is skipped: ${found.missing.join(', ')} not found. ${webkitInstallHint}`);
   // A command WebKit never answers, or a page whose transitions never end there, is met again in
   // a new browser once; any other failure, and the same stall twice, fails the test.
-  const stalled = new RegExp(`${noAnswer}|Animations still unfinished`);
+  const stalled = new RegExp(`${noAnswer}|${unfinished}`);
   describe.skipIf('missing' in found)(name, { retry: { count: 1, condition: stalled } }, () => {
     let rig: WebKitRig | undefined;
     let driver: WebDriver | undefined;
